@@ -1,0 +1,13 @@
+import { ServiceKey } from '../registry';
+import { BrowserCrashReporting } from './browser';
+import { FakeCrashReporting } from './fake';
+import type { CrashReporting } from './types';
+
+export type { CrashEvent, CrashHint, CrashOptions, CrashReporting } from './types';
+export { type CapturedReport, FakeCrashReporting } from './fake';
+
+export const crashReportingService = new ServiceKey<CrashReporting>(
+  'crash_reporting',
+  () => new BrowserCrashReporting(),
+  () => new FakeCrashReporting(),
+);

@@ -1,0 +1,12 @@
+export { Bloc, Cubit } from './cubit';
+export {
+  Provider,
+  ProviderToken,
+  useCubitListener,
+  useCubitState,
+  useMaybeProvided,
+  useObservable,
+  useProvided,
+  ValueProvider,
+} from './react';
+export { type Condition, type Equatable, type StateSource, statesEqual } from './types';

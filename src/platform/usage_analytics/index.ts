@@ -1,0 +1,13 @@
+import { ServiceKey } from '../registry';
+import { BrowserUsageAnalytics } from './browser';
+import { FakeUsageAnalytics } from './fake';
+import type { UsageAnalytics } from './types';
+
+export type { LoggedEvent, UsageAnalytics } from './types';
+export { FakeUsageAnalytics } from './fake';
+
+export const usageAnalyticsService = new ServiceKey<UsageAnalytics>(
+  'usage_analytics',
+  () => new BrowserUsageAnalytics(),
+  () => new FakeUsageAnalytics(),
+);
