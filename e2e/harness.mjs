@@ -1,0 +1,67 @@
+// Shared set-up for browser tests: each test file gets the production build served on
+// 127.0.0.1 and Debian's Chromium driven by playwright-core.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+import { startServer } from './server.mjs';
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** Starts a server over dist/ and a browser; `close()` ends both. */
+export async function launchApp({ locale = 'en-US', serverOptions = {}, contextOptions = {} } = {}) {
+  const server = await startServer(serverOptions);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium: run the tests through e2e/run.mjs');
+  const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, `--lang=${locale}`],
+    locale,
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    serviceWorkers: 'allow',
+    ...contextOptions,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    server,
+    context,
+    page,
+    url: (path = '/') => server.url + path,
+    async close() {
+      await context.close().catch(() => {});
+      await server.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until the service worker controls the page and has precached everything. */
+export async function waitForOfflineReady(page) {
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((ok) => navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }));
+    }
+    return reg.active?.state;
+  });
+}
+
+/** Records usage-analytics events the app announces. Call before the first navigation. */
+export async function recordUsageEvents(context) {
+  await context.addInitScript(() => {
+    window.__usageEvents = [];
+    window.addEventListener('app:usage-event', (e) => window.__usageEvents.push(e.detail));
+  });
+}
