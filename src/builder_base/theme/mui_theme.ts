@@ -1,0 +1,119 @@
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import type { AppTheme, TextStyleKey, TextStyleSpec } from '../models/app_theme';
+import { appBarBackground } from './theme_derivation';
+import { cssColor } from './colors';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The runtime's own theme record the MUI theme was made from. */
+    app: AppTheme;
+  }
+  interface ThemeOptions {
+    app?: AppTheme;
+  }
+}
+
+/** MUI typography variant for each text style (Material 2018 names). */
+export const VARIANT_OF: Partial<Record<TextStyleKey, string>> = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
+};
+
+const ARABIC_FALLBACK = '"Noto Sans Arabic"';
+
+export function fontStack(family: string | undefined): string {
+  const first = family ? `"${family}", ` : '';
+  return `${first}Roboto, ${ARABIC_FALLBACK}, system-ui, sans-serif`;
+}
+
+/** CSS for a configured text style. */
+export function textStyleCss(style: TextStyleSpec | undefined): CSSProperties {
+  if (!style) return {};
+  return {
+    fontFamily: fontStack(style.fontFamily),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: style.color === undefined ? undefined : cssColor(style.color),
+  };
+}
+
+const themeCache = new WeakMap<AppTheme, Map<string, Theme>>();
+
+/** The MUI theme for an app theme and a layout direction (cached: the same object each time). */
+export function toMuiTheme(app: AppTheme, direction: 'ltr' | 'rtl'): Theme {
+  let byDirection = themeCache.get(app);
+  if (!byDirection) {
+    byDirection = new Map();
+    themeCache.set(app, byDirection);
+  }
+  const cached = byDirection.get(direction);
+  if (cached) return cached;
+
+  const s = app.colorScheme;
+  const typography: Record<string, unknown> = { fontFamily: fontStack('Roboto') };
+  for (const [key, variant] of Object.entries(VARIANT_OF)) {
+    const style = app.textTheme[key as TextStyleKey];
+    if (style && variant) {
+      typography[variant] = { ...textStyleCss(style), letterSpacing: 'normal', lineHeight: 1.3 };
+    }
+  }
+  const options: ThemeOptions = {
+    direction,
+    app,
+    palette: {
+      mode: app.brightness,
+      primary: { main: cssColor(app.primaryColor), contrastText: cssColor(s.onPrimary) },
+      secondary: { main: cssColor(s.secondary), contrastText: cssColor(s.onSecondary) },
+      error: { main: cssColor(s.error), contrastText: cssColor(s.onError) },
+      background: { default: cssColor(app.scaffoldBackgroundColor), paper: cssColor(app.canvasColor) },
+      text: {
+        primary: cssColor(s.onBackground),
+        secondary: cssColor(s.onBackground),
+      },
+      divider: cssColor(app.dividerColor),
+    },
+    typography: typography as ThemeOptions['typography'],
+    shape: { borderRadius: 4 },
+    components: {
+      MuiAppBar: {
+        defaultProps: { color: 'primary' },
+        styleOverrides: {
+          root: { backgroundColor: cssColor(appBarBackground(app)), color: cssColor(s.onPrimary) },
+        },
+      },
+      MuiCard: app.cardTheme
+        ? {
+            styleOverrides: {
+              root: {
+                backgroundColor: cssColor(app.cardTheme.color),
+                borderRadius: app.cardTheme.borderRadius,
+                border: `1px solid ${cssColor(app.cardTheme.borderColor)}`,
+              },
+            },
+          }
+        : {},
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: cssColor(app.dialogBackgroundColor) } },
+      },
+      MuiSvgIcon: {
+        styleOverrides: { fontSizeMedium: app.iconTheme.size ? { fontSize: app.iconTheme.size + 4 } : {} },
+      },
+    },
+  };
+  const theme = createTheme(options);
+  byDirection.set(direction, theme);
+  return theme;
+}
