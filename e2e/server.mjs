@@ -64,7 +64,11 @@ export async function startServer({ root = 'dist', port = 0, host = '127.0.0.1' 
         res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
         return;
       }
-      res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+      res.writeHead(206, {
+        ...headers,
+        'Content-Range': `bytes ${start}-${end}/${size}`,
+        'Content-Length': end - start + 1,
+      });
       if (req.method === 'HEAD') return res.end();
       createReadStream(file, { start, end }).pipe(res);
       return;

@@ -1,8 +1,8 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { AppTheme, TextStyleKey, TextStyleSpec } from '../models/app_theme';
-import { appBarBackground } from './theme_derivation';
 import { cssColor } from './colors';
+import { appBarBackground } from './theme_derivation';
 
 declare module '@mui/material/styles' {
   interface Theme {

@@ -3,8 +3,8 @@ import { BrowserCrashReporting } from './browser';
 import { FakeCrashReporting } from './fake';
 import type { CrashReporting } from './types';
 
-export type { CrashEvent, CrashHint, CrashOptions, CrashReporting } from './types';
 export { type CapturedReport, FakeCrashReporting } from './fake';
+export type { CrashEvent, CrashHint, CrashOptions, CrashReporting } from './types';
 
 export const crashReportingService = new ServiceKey<CrashReporting>(
   'crash_reporting',

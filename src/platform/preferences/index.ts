@@ -3,9 +3,9 @@ import { BrowserPreferences } from './browser';
 import { FakePreferences } from './fake';
 import type { Preferences } from './types';
 
-export type { Preferences, PreferencesStore } from './types';
 export { FakePreferences } from './fake';
 export { MemoryPreferencesStore } from './memory_store';
+export type { Preferences, PreferencesStore } from './types';
 
 export const preferencesService = new ServiceKey<Preferences>(
   'preferences',

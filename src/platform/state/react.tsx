@@ -43,7 +43,14 @@ interface ProviderProps<T> {
 }
 
 /** Provides a state holder (or any service) created lazily and closed with the subtree. */
-export function Provider<T>({ token, create, lazy = true, providerKey, dispose, children }: ProviderProps<T>) {
+export function Provider<T>({
+  token,
+  create,
+  lazy = true,
+  providerKey,
+  dispose,
+  children,
+}: ProviderProps<T>) {
   const holder = useRef<{ key: unknown; value?: { v: T }; slot: Slot<T> } | null>(null);
   const createRef = useRef(create);
   createRef.current = create;
@@ -80,12 +87,12 @@ export function Provider<T>({ token, create, lazy = true, providerKey, dispose, 
     release(stale);
   });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on unmount only
   useEffect(() => {
     return () => {
       release(holder.current?.value);
       holder.current = null;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: runs on unmount only
   }, []);
 
   return <token.context.Provider value={holder.current.slot}>{children}</token.context.Provider>;
@@ -130,7 +137,9 @@ export function useCubitState<S>(source: StateSource<S>, buildWhen?: Condition<S
   if (ref.current === null || ref.current.source !== source) {
     ref.current = { source, built: source.state, previous: source.state };
   }
-  const subscribeRef = useRef<{ source: StateSource<S>; fn: (notify: () => void) => () => void } | null>(null);
+  const subscribeRef = useRef<{ source: StateSource<S>; fn: (notify: () => void) => () => void } | null>(
+    null,
+  );
   if (subscribeRef.current === null || subscribeRef.current.source !== source) {
     subscribeRef.current = {
       source,

@@ -3,8 +3,8 @@ import { BrowserUsageAnalytics } from './browser';
 import { FakeUsageAnalytics } from './fake';
 import type { UsageAnalytics } from './types';
 
-export type { LoggedEvent, UsageAnalytics } from './types';
 export { FakeUsageAnalytics } from './fake';
+export type { LoggedEvent, UsageAnalytics } from './types';
 
 export const usageAnalyticsService = new ServiceKey<UsageAnalytics>(
   'usage_analytics',
