@@ -1,0 +1,22 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type FakePreferences, preferencesService } from '../../../platform/preferences';
+import { service } from '../../../platform/registry';
+import { ANALYTICS_ENABLED_KEY, Analytics } from './analytics';
+
+describe('Analytics', () => {
+  beforeEach(() => Analytics.resetForTests());
+
+  it.each([
+    [undefined, true],
+    [false, false],
+    [true, true],
+  ])('stored %s → enabled %s once the store has loaded', async (stored, expected) => {
+    const prefs = service(preferencesService) as FakePreferences;
+    if (stored !== undefined) await prefs.store.setBool(ANALYTICS_ENABLED_KEY, stored);
+    const analytics = Analytics.instance;
+    expect(analytics.enabled).toBe(true);
+    await analytics.loaded;
+    expect(analytics.enabled).toBe(expected);
+    expect(Analytics.instance).toBe(analytics);
+  });
+});
