@@ -1,0 +1,6 @@
+/** Frame callbacks: the display's refresh, or a clock a test moves by hand. */
+export interface Ticker {
+  /** Calls `onFrame` with a time in milliseconds on every frame until the returned stop is called. */
+  start(onFrame: (nowMs: number) => void): () => void;
+  now(): number;
+}

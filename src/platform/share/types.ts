@@ -1,0 +1,21 @@
+/** What happened to a share request. */
+export type ShareOutcome =
+  /** The system share sheet took the request. */
+  | 'shared'
+  /** The user closed the share sheet. */
+  | 'dismissed'
+  /** No share sheet here: the text went to the clipboard (and the user was told). */
+  | 'copied'
+  /** Neither a share sheet nor the clipboard could take the text. */
+  | 'failed';
+
+export interface ShareRequest {
+  readonly text: string;
+  readonly subject?: string;
+}
+
+/** The platform share sheet. */
+export interface Share {
+  /** Completes once the request has been handed over; never rejects. */
+  share(request: ShareRequest): Promise<ShareOutcome>;
+}
