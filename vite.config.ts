@@ -2,11 +2,13 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './src/builder/config/web_manifest';
+import { packagedAssetsPlugin } from './tools/packaged_assets_plugin';
 
 export default defineConfig({
   base: '/',
   plugins: [
     react(),
+    packagedAssetsPlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

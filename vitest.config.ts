@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { packagedAssetsPlugin } from './tools/packaged_assets_plugin';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), packagedAssetsPlugin()],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],

@@ -1,0 +1,13 @@
+import { ServiceKey } from '../registry';
+import { BrowserServiceWorkerHost } from './browser';
+import { FakeServiceWorkerHost } from './fake';
+import type { ServiceWorkerHost } from './types';
+
+export { FakeServiceWorkerHost } from './fake';
+export type { ServiceWorkerHost } from './types';
+
+export const serviceWorkerService = new ServiceKey<ServiceWorkerHost>(
+  'service_worker',
+  () => new BrowserServiceWorkerHost(),
+  () => new FakeServiceWorkerHost(),
+);

@@ -1,0 +1,5 @@
+declare module 'virtual:packaged-assets' {
+  /** Asset keys of every packaged file. */
+  const keys: readonly string[];
+  export default keys;
+}
