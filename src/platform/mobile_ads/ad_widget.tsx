@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import type { BannerAd } from './types';
+
+const badge = {
+  flex: 'none',
+  padding: '2px 6px',
+  borderRadius: 3,
+  background: '#ffd54f',
+  color: '#1b1b1b',
+  font: '700 11px/1.3 system-ui, sans-serif',
+  letterSpacing: 0.4,
+} as const;
+
+/** The network's view of a loaded banner: a local, labelled test creative of the ad's size. */
+export function AdWidget({ ad }: { ad: BannerAd }) {
+  useEffect(() => {
+    ad.viewAttached();
+  }, [ad]);
+  return (
+    <aside
+      aria-label="Test ad"
+      data-ad-unit={ad.adUnitId}
+      dir="ltr"
+      style={{
+        boxSizing: 'border-box',
+        width: ad.size.width,
+        height: ad.size.height,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '0 12px',
+        overflow: 'hidden',
+        borderRadius: 4,
+        color: '#fff',
+        background: 'linear-gradient(90deg, #1d2b3a, #2b1d3a)',
+        border: '1px solid rgba(255,255,255,0.25)',
+      }}
+    >
+      <span style={badge}>Test ad</span>
+      <span
+        style={{
+          font: '500 13px/1.3 system-ui, sans-serif',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        Demo ad network · nothing leaves your device
+      </span>
+    </aside>
+  );
+}

@@ -1,0 +1,283 @@
+import { preferencesService } from '../preferences';
+import type { Preferences } from '../preferences/types';
+import { service } from '../registry';
+import { type ConsentChoice, deleteOutdatedTcString, readConsent, saveConsent } from './consent_store';
+import { type DemoAdNetworkOptions, readDemoAdNetworkOptions } from './demo_network_options';
+import { HandlerChannels } from './method_channel';
+import {
+  type AdError,
+  type BannerAd,
+  type BannerAdOptions,
+  type ConsentForm,
+  type ConsentInformation,
+  type ConsentRequestParameters,
+  ConsentStatus,
+  type FormError,
+  type FullScreenContentCallback,
+  type InitializationStatus,
+  type InterstitialAd,
+  type InterstitialLoadOptions,
+  type MobileAds,
+  type ResponseInfo,
+} from './types';
+
+type Options = () => DemoAdNetworkOptions;
+
+const adapterName = 'demo.LocalTestAdapter';
+const adapterClassName = 'DemoLocalTestAdapter';
+
+let nextResponse = 1;
+function responseInfo(): ResponseInfo {
+  return {
+    responseId: `demo-${Date.now().toString(36)}-${nextResponse++}`,
+    mediationAdapterClassName: adapterClassName,
+  };
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+}
+
+// The full-screen and consent views load on first use, so they do not weigh on the first screen.
+let overlayModule: Promise<typeof import('./interstitial_overlay')> | undefined;
+function loadOverlay(): Promise<typeof import('./interstitial_overlay')> {
+  overlayModule ??= import('./interstitial_overlay').catch((error: unknown) => {
+    overlayModule = undefined;
+    throw error;
+  });
+  return overlayModule;
+}
+
+let consentModule: Promise<typeof import('./consent_dialog')> | undefined;
+function loadConsentDialog(): Promise<typeof import('./consent_dialog')> {
+  consentModule ??= import('./consent_dialog').catch((error: unknown) => {
+    consentModule = undefined;
+    throw error;
+  });
+  return consentModule;
+}
+
+class DemoBannerAd implements BannerAd {
+  readonly adUnitId: string;
+  readonly size: BannerAdOptions['size'];
+  responseInfo: ResponseInfo | null = null;
+  isLoaded = false;
+  private _disposed = false;
+  private _impressed = false;
+
+  constructor(
+    private readonly _options: BannerAdOptions,
+    private readonly _settings: Options,
+  ) {
+    this.adUnitId = _options.adUnitId;
+    this.size = _options.size;
+  }
+
+  async load(): Promise<void> {
+    const settings = this._settings();
+    await wait(settings.loadLatencyMs);
+    if (this._disposed) return;
+    if (settings.failBannerLoads) {
+      this._options.listener.onAdFailedToLoad?.(this, { code: 3, message: 'No fill.' });
+      return;
+    }
+    this.isLoaded = true;
+    this.responseInfo = responseInfo();
+    this._options.listener.onAdLoaded?.(this);
+  }
+
+  viewAttached(): void {
+    if (!this.isLoaded || this._disposed || this._impressed) return;
+    this._impressed = true;
+    this._options.listener.onAdImpression?.(this);
+  }
+
+  dispose(): Promise<void> {
+    this._disposed = true;
+    this.isLoaded = false;
+    return Promise.resolve();
+  }
+
+  toString(): string {
+    return `BannerAd(${this.adUnitId})`;
+  }
+}
+
+class DemoInterstitialAd implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback<InterstitialAd> | undefined;
+  readonly responseInfo = responseInfo();
+  private _state: 'ready' | 'showing' | 'done' | 'disposed' = 'ready';
+  private _close: (() => void) | undefined;
+
+  constructor(readonly adUnitId: string) {}
+
+  private _failToShow(error: AdError): void {
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
+  }
+
+  async show(): Promise<void> {
+    if (this._state !== 'ready') {
+      this._failToShow({ code: 1, message: 'The ad has already been shown or was disposed.' });
+      return;
+    }
+    this._state = 'showing';
+    let overlay: typeof import('./interstitial_overlay');
+    try {
+      overlay = await loadOverlay();
+    } catch (error) {
+      this._state = 'done';
+      this._failToShow({ code: 2, message: `The ad could not be shown: ${String(error)}` });
+      return;
+    }
+    if (this._state !== 'showing') return;
+    this._close = overlay.showInterstitialOverlay({
+      onShown: () => {
+        this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+        this.fullScreenContentCallback?.onAdImpression?.(this);
+      },
+      onClosed: () => {
+        this._close = undefined;
+        if (this._state !== 'showing') return;
+        this._state = 'done';
+        this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+      },
+    });
+  }
+
+  dispose(): Promise<void> {
+    this._state = 'disposed';
+    this._close?.();
+    this._close = undefined;
+    return Promise.resolve();
+  }
+
+  toString(): string {
+    return `InterstitialAd(${this.adUnitId})`;
+  }
+}
+
+class DemoConsentInformation implements ConsentInformation {
+  private _status = ConsentStatus.unknown;
+  private _formAvailable = false;
+
+  constructor(
+    private readonly _preferences: () => Preferences,
+    private readonly _settings: Options,
+  ) {}
+
+  requestConsentInfoUpdate(
+    _params: ConsentRequestParameters,
+    onSuccess: () => void,
+    onFailure: (error: FormError) => void,
+  ): void {
+    void (async () => {
+      try {
+        const stored = readConsent(await this._preferences().getInstance());
+        if (!this._settings().consentRequired) {
+          this._status = ConsentStatus.notRequired;
+          this._formAvailable = false;
+        } else {
+          this._status = stored.choice ? ConsentStatus.obtained : ConsentStatus.required;
+          this._formAvailable = true;
+        }
+      } catch (error) {
+        onFailure({ errorCode: 1, message: String(error) });
+        return;
+      }
+      onSuccess();
+    })();
+  }
+
+  isConsentFormAvailable(): Promise<boolean> {
+    return Promise.resolve(this._formAvailable);
+  }
+
+  getConsentStatus(): Promise<ConsentStatus> {
+    return Promise.resolve(this._status);
+  }
+
+  /** The user answered the form. */
+  async record(choice: ConsentChoice): Promise<void> {
+    await saveConsent(await this._preferences().getInstance(), choice, Date.now());
+    this._status = ConsentStatus.obtained;
+  }
+}
+
+/** The demo ad network in the browser: local creatives, consent kept in preferences. */
+export class DemoMobileAds implements MobileAds {
+  readonly consentInformation: DemoConsentInformation;
+
+  constructor(
+    preferences: () => Preferences = () => service(preferencesService),
+    private readonly _settings: Options = readDemoAdNetworkOptions,
+  ) {
+    this.consentInformation = new DemoConsentInformation(preferences, _settings);
+  }
+
+  async initialize(): Promise<InitializationStatus> {
+    const started = Date.now();
+    const settings = this._settings();
+    await wait(settings.initDelayMs);
+    if (settings.failInitialize) throw new Error('The demo ad network could not start.');
+    return {
+      adapterStatuses: {
+        [adapterName]: {
+          state: 'ready',
+          description: 'Local test creatives, nothing leaves the device.',
+          latency: Date.now() - started,
+        },
+      },
+    };
+  }
+
+  createBannerAd(options: BannerAdOptions): BannerAd {
+    return new DemoBannerAd(options, this._settings);
+  }
+
+  async loadInterstitialAd({ adUnitId, adLoadCallback }: InterstitialLoadOptions): Promise<void> {
+    const settings = this._settings();
+    await wait(settings.loadLatencyMs);
+    if (settings.failInterstitialLoads) {
+      adLoadCallback.onAdFailedToLoad({ code: 3, message: 'No fill.' });
+      return;
+    }
+    // Fetch the overlay's code now, so the ad can show at once (and offline).
+    void loadOverlay().catch(() => {});
+    adLoadCallback.onAdLoaded(new DemoInterstitialAd(adUnitId));
+  }
+
+  loadConsentForm(onSuccess: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
+    loadConsentDialog().then(
+      (dialog) => {
+        let shown = false;
+        onSuccess({
+          show: (onDismissed) => {
+            if (shown) {
+              onDismissed({ errorCode: 2, message: 'The form has already been shown.' });
+              return;
+            }
+            shown = true;
+            void dialog
+              .showConsentDialog()
+              .then((choice) => this.consentInformation.record(choice))
+              .then(
+                () => onDismissed(null),
+                (error: unknown) => onDismissed({ errorCode: 3, message: String(error) }),
+              );
+          },
+        });
+      },
+      (error: unknown) => onFailure({ errorCode: 4, message: String(error) }),
+    );
+  }
+}
+
+/** The host side of the app's message channels. */
+export class BrowserPlatformChannels extends HandlerChannels {
+  constructor(preferences: () => Preferences = () => service(preferencesService)) {
+    super();
+    this.setHandler('ump_outdate', 'deleteTCString', async () =>
+      deleteOutdatedTcString(await preferences().getInstance(), Date.now()),
+    );
+  }
+}

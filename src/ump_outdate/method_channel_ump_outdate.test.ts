@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakePlatformChannels, platformChannelsService } from '../platform/mobile_ads';
+import { provideService } from '../platform/registry';
+import { MethodChannelUmpOutdate, UmpOutdatePlatform } from '.';
+
+describe('MethodChannelUmpOutdate', () => {
+  afterEach(() => UmpOutdatePlatform.resetForTests());
+
+  it('is the default platform and calls "deleteTCString" without arguments on "ump_outdate"', async () => {
+    const host = provideService(platformChannelsService, new FakePlatformChannels());
+    host.setHandler('ump_outdate', 'deleteTCString', () => true);
+    expect(UmpOutdatePlatform.instance).toBeInstanceOf(MethodChannelUmpOutdate);
+    expect(await UmpOutdatePlatform.instance.deleteTCString()).toBe(true);
+    expect(host.calls).toEqual([{ channel: 'ump_outdate', method: 'deleteTCString', args: null }]);
+  });
+
+  it.each([
+    [undefined, null],
+    ['yes', null],
+    [false, false],
+  ])('a host answer %j is given back as %j', async (answer, expected) => {
+    const host = provideService(platformChannelsService, new FakePlatformChannels());
+    host.setHandler('ump_outdate', 'deleteTCString', () => answer);
+    expect(await new MethodChannelUmpOutdate().deleteTCString()).toBe(expected);
+  });
+});
