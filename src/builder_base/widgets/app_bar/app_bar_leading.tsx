@@ -1,0 +1,48 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import { createContext, useContext } from 'react';
+import { navigatorService } from '../../../platform/navigator';
+import { usePageRoute } from '../../../platform/navigator/navigator_view';
+import { service } from '../../../platform/registry';
+
+/** The side drawer of the screen, when it has one. */
+export interface ScreenDrawer {
+  openDrawer(): void;
+}
+
+export const ScreenDrawerContext = createContext<ScreenDrawer | null>(null);
+
+/** True when the page is not the first on the stack. */
+function usePageCanPop(): boolean {
+  const route = usePageRoute();
+  const routes = service(navigatorService).routes;
+  const index = routes.findIndex((r) => r.id === route.id);
+  return index > 0;
+}
+
+/** The automatic leading button: the drawer button on a screen with a drawer, else back when possible. */
+export function AppBarLeading() {
+  const drawer = useContext(ScreenDrawerContext);
+  const canPop = usePageCanPop();
+  const rtl = useTheme().direction === 'rtl';
+  if (drawer) {
+    return (
+      <Tooltip title="Open navigation menu">
+        <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer.openDrawer()}>
+          <MenuIcon />
+        </IconButton>
+      </Tooltip>
+    );
+  }
+  if (!canPop) return null;
+  return (
+    <Tooltip title="Back">
+      <IconButton color="inherit" aria-label="Back" onClick={() => service(navigatorService).pop()}>
+        <ArrowBackIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,32 @@
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useMaybeProvided } from '../../../platform/state';
+import { appBarTextStyles } from '../../helpers/app_bar_helpers';
+import { ecommerceApiConfigToken } from '../../services/app_language/ecommerce_api_config';
+import { textStyleCss } from '../../theme/mui_theme';
+import { LanguageCurrencySelectionAppBarWidget } from './language_currency_selection_app_bar_widget';
+
+function documentLanguage(): string {
+  return typeof document === 'undefined' ? 'en' : document.documentElement.lang || 'en';
+}
+
+/** A screen title as the app bar shows it: one line, in the app bar's title style. */
+export function AppBarTitle({ text }: { text: string }) {
+  const theme = useTheme();
+  const { titleTextStyle } = appBarTextStyles(theme.app, documentLanguage());
+  return (
+    <Typography
+      component="h1"
+      noWrap
+      sx={{ ...textStyleCss(titleTextStyle), color: 'inherit', lineHeight: 1.3, letterSpacing: 'normal' }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** The app bar's title: the screen's title, or the language selector when a shop is configured. */
+export function ScreenTitle({ text }: { text: string }) {
+  const shop = useMaybeProvided(ecommerceApiConfigToken);
+  return shop ? <LanguageCurrencySelectionAppBarWidget /> : <AppBarTitle text={text} />;
+}

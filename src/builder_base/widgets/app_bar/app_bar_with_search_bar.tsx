@@ -1,0 +1,60 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { Provider } from '../../../platform/state';
+import { DEFAULT_APP_BAR_ELEVATION } from '../../helpers/app_bar_helpers';
+import { SearchBarBloc, searchBarBlocToken } from '../../services/search/search_bar_bloc';
+import { type AppBarContentProps, AppBarToolbar, TOOLBAR_HEIGHT } from './app_bar_toolbar';
+import { SearchBarWidget } from './search_bar_widget';
+
+/** Status-bar inset: the browser draws the system bars outside the page. */
+export const STATUS_BAR_INSET = 0;
+
+export interface AppBarWithSearchBarProps extends AppBarContentProps {
+  /** Undefined keeps the default elevation. */
+  elevation?: number;
+  flexibleSpace?: ReactNode;
+  onQuery: (query: string) => void;
+}
+
+/** The common frame's app bar, with the search bar stacked over it at the end side. */
+export function AppBarWithSearchBar({
+  elevation,
+  flexibleSpace,
+  onQuery,
+  ...content
+}: AppBarWithSearchBarProps) {
+  return (
+    <Provider token={searchBarBlocToken} create={() => new SearchBarBloc()}>
+      <Box sx={{ position: 'relative', zIndex: 1, height: STATUS_BAR_INSET + TOOLBAR_HEIGHT, flex: 'none' }}>
+        <AppBar position="static" elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION} sx={{ height: '100%' }}>
+          {flexibleSpace && (
+            <Box
+              aria-hidden
+              sx={{ position: 'absolute', inset: 0, height: STATUS_BAR_INSET + TOOLBAR_HEIGHT }}
+            >
+              {flexibleSpace}
+            </Box>
+          )}
+          <Box sx={{ position: 'relative', mt: `${STATUS_BAR_INSET}px` }}>
+            <AppBarToolbar {...content} />
+          </Box>
+        </AppBar>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: STATUS_BAR_INSET,
+            right: 0,
+            left: 0,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
+          <SearchBarWidget onQuery={onQuery} height={TOOLBAR_HEIGHT} />
+        </Box>
+      </Box>
+    </Provider>
+  );
+}

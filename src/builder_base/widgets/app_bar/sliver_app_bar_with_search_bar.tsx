@@ -1,0 +1,82 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { DEFAULT_APP_BAR_ELEVATION } from '../../helpers/app_bar_helpers';
+import { type AppBarContentProps, AppBarToolbar, TOOLBAR_HEIGHT } from './app_bar_toolbar';
+import { STATUS_BAR_INSET } from './app_bar_with_search_bar';
+import { SearchBarWidget } from './search_bar_widget';
+
+export interface SliverHeaderMetrics {
+  readonly maxExtent: number;
+  readonly minExtent: number;
+  readonly toolbarOpacity: number;
+}
+
+/** Extents of the scrolling header and how far its toolbar has faded at a scroll offset. */
+export function sliverHeaderMetrics(
+  expandedHeight: number,
+  scrollOffset: number,
+  inset = STATUS_BAR_INSET,
+): SliverHeaderMetrics {
+  const maxExtent = Math.max(inset + TOOLBAR_HEIGHT, inset + expandedHeight);
+  const minExtent = inset + TOOLBAR_HEIGHT;
+  const surplus = Math.max(0, minExtent - inset - TOOLBAR_HEIGHT);
+  const raw = (maxExtent - scrollOffset - inset - surplus) / TOOLBAR_HEIGHT;
+  return { maxExtent, minExtent, toolbarOpacity: Math.min(1, Math.max(0, raw)) };
+}
+
+export interface SliverAppBarWithSearchBarProps extends AppBarContentProps {
+  elevation?: number;
+  flexibleSpace?: ReactNode;
+  onQuery: (query: string) => void;
+  expandedHeight: number;
+  /** The content under the header has been scrolled. */
+  innerBoxIsScrolled: boolean;
+  /** How far the scroll view has moved, for the toolbar's fade. */
+  scrollOffset: number;
+}
+
+/**
+ * The dashboard's header: not pinned, it scrolls away with the content as a whole and its
+ * toolbar fades out over the first 56 of scrolling. Needs a `SearchBarBloc` above it.
+ */
+export function SliverAppBarWithSearchBar({
+  elevation,
+  flexibleSpace,
+  onQuery,
+  expandedHeight,
+  innerBoxIsScrolled,
+  scrollOffset,
+  ...content
+}: SliverAppBarWithSearchBarProps) {
+  const { maxExtent, toolbarOpacity } = sliverHeaderMetrics(expandedHeight, scrollOffset);
+  const shadow = innerBoxIsScrolled ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
+  return (
+    <Box component="header" sx={{ position: 'relative', zIndex: 1, height: maxExtent, flex: 'none' }}>
+      <AppBar position="static" elevation={shadow} sx={{ height: '100%' }}>
+        {flexibleSpace && (
+          <Box aria-hidden sx={{ position: 'absolute', inset: 0 }}>
+            {flexibleSpace}
+          </Box>
+        )}
+        <Box sx={{ position: 'relative', mt: `${STATUS_BAR_INSET}px` }}>
+          <AppBarToolbar {...content} opacity={toolbarOpacity} />
+        </Box>
+      </AppBar>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: STATUS_BAR_INSET,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
+        }}
+      >
+        <SearchBarWidget onQuery={onQuery} height={TOOLBAR_HEIGHT} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,26 @@
+import Box from '@mui/material/Box';
+import { cssColor } from '../../theme/colors';
+import type { DrawerDivider } from './app_drawer_model';
+import type { DrawerDividerTheme } from './drawer_theme';
+
+/** A divider line centred in its height, indented at the start, in the drawer's divider colour. */
+export function DrawerDividerWidget({
+  divider,
+  theme,
+}: {
+  divider: DrawerDivider;
+  theme: DrawerDividerTheme;
+}) {
+  return (
+    <Box role="separator" sx={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
+      <Box
+        sx={{
+          flex: 1,
+          height: divider.thickness ?? theme.thickness,
+          ml: `${divider.indent ?? theme.indent}px`,
+          bgcolor: cssColor(theme.color),
+        }}
+      />
+    </Box>
+  );
+}

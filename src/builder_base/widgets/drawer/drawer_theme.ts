@@ -1,0 +1,46 @@
+import type { AppTheme, TextTheme } from '../../models/app_theme';
+import { withOpacity } from '../../theme/colors';
+import { baseTheme } from '../../theme/theme_derivation';
+
+export interface DrawerDividerTheme {
+  readonly color: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+const COPIED_TEXT_STYLES = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelSmall',
+] as const;
+
+function pick(theme: TextTheme, keys: readonly (keyof TextTheme)[]): TextTheme {
+  return Object.fromEntries(keys.filter((k) => theme[k] !== undefined).map((k) => [k, theme[k]]));
+}
+
+/**
+ * The drawer's theme: the base theme of the current colour scheme with the current icon theme
+ * and text styles, so the drawer looks the same from every screen.
+ */
+export function drawerTheme(current: AppTheme): { theme: AppTheme; divider: DrawerDividerTheme } {
+  const theme: AppTheme = {
+    ...baseTheme(current.colorScheme),
+    iconTheme: current.iconTheme,
+    textTheme: pick(current.textTheme, COPIED_TEXT_STYLES),
+    primaryTextTheme: pick(current.primaryTextTheme, ['headlineSmall', 'titleMedium']),
+  };
+  return {
+    theme,
+    divider: { color: withOpacity(current.colorScheme.onBackground, 0.24), thickness: 0.75, indent: 15 },
+  };
+}
