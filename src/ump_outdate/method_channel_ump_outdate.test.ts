@@ -7,7 +7,8 @@ describe('MethodChannelUmpOutdate', () => {
   afterEach(() => UmpOutdatePlatform.resetForTests());
 
   it('is the default platform and calls "deleteTCString" without arguments on "ump_outdate"', async () => {
-    const host = provideService(platformChannelsService, new FakePlatformChannels());
+    const host = new FakePlatformChannels();
+    provideService(platformChannelsService, host);
     host.setHandler('ump_outdate', 'deleteTCString', () => true);
     expect(UmpOutdatePlatform.instance).toBeInstanceOf(MethodChannelUmpOutdate);
     expect(await UmpOutdatePlatform.instance.deleteTCString()).toBe(true);
@@ -19,7 +20,8 @@ describe('MethodChannelUmpOutdate', () => {
     ['yes', null],
     [false, false],
   ])('a host answer %j is given back as %j', async (answer, expected) => {
-    const host = provideService(platformChannelsService, new FakePlatformChannels());
+    const host = new FakePlatformChannels();
+    provideService(platformChannelsService, host);
     host.setHandler('ump_outdate', 'deleteTCString', () => answer);
     expect(await new MethodChannelUmpOutdate().deleteTCString()).toBe(expected);
   });

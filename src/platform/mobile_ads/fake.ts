@@ -171,6 +171,8 @@ export class FakeMobileAds implements MobileAds {
   };
   failBannerLoads = false;
   failInterstitialLoads = false;
+  /** Unit ids whose interstitial loads fail. */
+  readonly failingUnits = new Set<string>();
   failShow = false;
   failFormLoad = false;
   hold = false;
@@ -210,7 +212,7 @@ export class FakeMobileAds implements MobileAds {
   loadInterstitialAd(options: InterstitialLoadOptions): Promise<void> {
     this.interstitialLoads.push(options);
     this.schedule(() => {
-      if (this.failInterstitialLoads) {
+      if (this.failInterstitialLoads || this.failingUnits.has(options.adUnitId)) {
         options.adLoadCallback.onAdFailedToLoad(noFill);
         return;
       }

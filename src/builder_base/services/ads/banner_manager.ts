@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+import { service } from '../../../platform/registry';
+import { usageAnalyticsService } from '../../../platform/usage_analytics';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { NavigationListener } from '../navigation_listener';
+import { AdmobBanner } from './admob_banner';
+import type { BannerController, BannerListener } from './ads_init';
+
+/** The registered banner units, and the banner a screen shows. Never delays a navigation. */
+export class BannerManager extends NavigationListener implements BannerListener {
+  private static _instance: BannerManager | undefined;
+
+  static get instance(): BannerManager {
+    BannerManager._instance ??= new BannerManager();
+    return BannerManager._instance;
+  }
+
+  /** Tests: start again with no units. */
+  static resetForTests(): void {
+    BannerManager._instance = undefined;
+  }
+
+  readonly units: BannerController[] = [];
+
+  constructor(private readonly _random: () => number = Math.random) {
+    super();
+  }
+
+  /** A banner view for `model`'s screen, or null when it shows none. */
+  bannerFor(model: BaseActivityModel): ReactElement | null {
+    if (this.units.length === 0 || !model.bannerEnabled) return null;
+    const candidates = model.bannerNames.includes(AdmobBanner.networkName) ? [...this.units] : [];
+    if (candidates.length === 0) return null;
+    // Fisher–Yates: every order equally likely.
+    for (let i = candidates.length - 1; i > 0; i--) {
+      const j = Math.floor(this._random() * (i + 1));
+      [candidates[i], candidates[j]] = [candidates[j]!, candidates[i]!];
+    }
+    return candidates[0]!.buildBanner();
+  }
+
+  onBannerImpression(_unit: BannerController): void {
+    void service(usageAnalyticsService).logEvent('v3-imp-banner-ad', { name: AdmobBanner.networkName });
+  }
+}
