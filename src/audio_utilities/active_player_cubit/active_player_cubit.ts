@@ -1,0 +1,440 @@
+import {
+  combineLatest,
+  concatMap,
+  distinctUntilChanged,
+  filter,
+  map,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { type AssetBundle, assetsService } from '../../platform/assets';
+import { type Logging, loggingService } from '../../platform/logging';
+import {
+  MediaItem,
+  type MediaSessionService,
+  mediaItemsEqual,
+  mediaSessionService,
+} from '../../platform/media_session';
+import { service } from '../../platform/registry';
+import { Cubit } from '../../platform/state';
+import { type TempFiles, tempFilesService } from '../../platform/temp_files';
+import { AudioPlayerType } from '../audio_model';
+import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handler_background_task';
+import { audioHandlerConfig } from '../background_tasks/audio_handler_config';
+import { AudioHandlerSingleton } from '../background_tasks/audio_handler_singleton';
+import { RadioAudioHandler } from '../background_tasks/radio_audio_handler';
+import { RegularAudioHandler } from '../background_tasks/regular_audio_handler';
+import { coverFileName } from '../cover_file_name';
+import { CoverImageRepository } from '../cover_image_repository';
+import { isNetworkMediaItemId } from '../media_item_conversion';
+import { ActiveAudioPlayerRxState } from './active_audio_player_rx_state';
+import { ActivePlayerState } from './active_player_state';
+import { ActivePlayerStatus } from './active_player_status';
+import { ErrorState } from './error_state';
+
+export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
+export const DEFAULT_ARTWORK_FILE = 'music.png';
+/** Within this many milliseconds of the end of the last track, the playlist counts as ended. */
+const END_OF_PLAYLIST_MARGIN = 200;
+
+/** A command the next and previous controls run when pressed. */
+export type TrackAction = () => Promise<void>;
+
+/** Platform services a player uses; each defaults to the app's. */
+export interface ActivePlayerServices {
+  readonly mediaSession?: MediaSessionService;
+  readonly assets?: AssetBundle;
+  readonly tempFiles?: TempFiles;
+  readonly logging?: Logging;
+  readonly coverImageRepository?: CoverImageRepository;
+}
+
+type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'position' | 'error' | 'cover';
+
+/**
+ * The player logic behind one player screen: starts or attaches to the background handler,
+ * turns the screen's commands into handler commands and mirrors the handler's streams into its
+ * state. Closing it cancels its subscriptions and leaves the handler playing.
+ */
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
+  readonly playerId: string;
+  readonly playerType = AudioPlayerType.regular;
+  readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
+  readonly coverImageRepository: CoverImageRepository;
+  /** True once the end of the last track was handled; false again when playback resumes. */
+  playlistEnded = false;
+  private _handlerHolder: AudioHandlerSingleton | undefined;
+  private readonly _subscriptions = new Map<SubscriptionKind, Subscription>();
+  private readonly _mediaSession: MediaSessionService;
+  private readonly _assets: AssetBundle;
+  private readonly _tempFiles: TempFiles;
+  private readonly _logging: Logging;
+
+  constructor(
+    playerId: string,
+    globalAudioPlayerCubit: GlobalAudioPlayerCubit,
+    services: ActivePlayerServices = {},
+  ) {
+    super(ActivePlayerState.initial());
+    this.playerId = playerId;
+    this.globalAudioPlayerCubit = globalAudioPlayerCubit;
+    this._mediaSession = services.mediaSession ?? service(mediaSessionService);
+    this._assets = services.assets ?? service(assetsService);
+    this._tempFiles = services.tempFiles ?? service(tempFilesService);
+    this._logging = services.logging ?? service(loggingService);
+    this.coverImageRepository = services.coverImageRepository ?? new CoverImageRepository(this._assets);
+    if (globalAudioPlayerCubit.state.activePlayer === playerId) {
+      this._guard(this.attachToRunningPlayer());
+    }
+    this._subscribe(
+      'global',
+      globalAudioPlayerCubit.stream.subscribe((global) => {
+        this._publish({ isPlayerActive: global.activePlayer === this.playerId });
+      }),
+    );
+  }
+
+  /** The handler this player drives, when it holds one. */
+  get handler(): AudioHandlerBackgroundTask | undefined {
+    return this._handlerHolder?.handler;
+  }
+
+  // ---- starting and attaching ----
+
+  async startPlaylist(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    const start = items[index];
+    if (!start) return;
+    this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
+    this._cancel('combined');
+    this._publish({
+      currentIndex: index,
+      speed: 1.0,
+      queue: items,
+      currentMediaItem: new MediaItem({
+        id: start.id,
+        title: start.title,
+        album: start.album,
+        artist: start.artist,
+        duration: 0,
+        playable: true,
+      }),
+    });
+    await this._startHandler(route, index, items);
+  }
+
+  private async _startHandler(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    const previous = this._handlerHolder?.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: RegularAudioHandler;
+    try {
+      handler = await this._mediaSession.init(
+        () => new RegularAudioHandler(this.globalAudioPlayerCubit, index, items),
+        audioHandlerConfig(),
+      );
+    } catch (error) {
+      this._logging.debugPrint(String(error));
+      this._publish({
+        errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
+        activePlayerStatus: ActivePlayerStatus.error,
+      });
+      return;
+    }
+    this._handlerHolder = AudioHandlerSingleton.instance;
+    await this._handlerHolder.setHandler(handler);
+    if (!this._handlerHolder.handler) {
+      this._logging.developerLog({ message: 'audioHandler is null, TRY RUNNING IN RELEASE MODE' });
+    }
+    this.globalAudioPlayerCubit.setActivePlayer(route);
+    this._subscribeCombined(handler);
+    await this._subscribeDurationAndPosition(handler);
+    this._subscribeErrors(handler);
+    this.play();
+    this._subscribePlaying(handler);
+    await this._startCoverSubscription(handler);
+  }
+
+  async attachToRunningPlayer(): Promise<void> {
+    this._handlerHolder = AudioHandlerSingleton.instance;
+    const handler = this._handlerHolder.handler;
+    if (!handler) return;
+    this._subscribeCombined(handler);
+    this._subscribePlaying(handler);
+    await this._startCoverSubscription(handler);
+    await this._subscribeDurationAndPosition(handler);
+    this._publish({ isPlayerActive: true });
+  }
+
+  // ---- commands ----
+
+  play(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    this._guard(handler.play());
+    this.updateTrackDuration();
+    this._publish({ playing: true });
+  }
+
+  pausePlayer(): void {
+    const handler = this.handler;
+    if (handler) this._guard(handler.pause());
+    this._publish({ playing: false });
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.handler?.seek(position, this.state.currentIndex);
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  setSpeed(speed: number): void {
+    const handler = this.handler;
+    if (handler) this._guard(handler.setSpeed(speed));
+    this._publish({ speed });
+  }
+
+  toggleLoopMode(): void {
+    const handler = this.handler;
+    if (this.state.loopMode === 'off') {
+      if (handler) this._guard(handler.setRepeatMode('one'));
+      this._publish({ loopMode: 'one' });
+    } else {
+      if (handler) this._guard(handler.setRepeatMode('none'));
+      this._publish({ loopMode: 'off' });
+    }
+  }
+
+  async selectInactiveTrack(index: number): Promise<void> {
+    const item = this.state.inactiveQueue[index];
+    if (!item) return;
+    this._publish({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
+  }
+
+  /** Hands the handler the current track's length once the engine has reported it. */
+  updateTrackDuration(): void {
+    const handler = this.handler;
+    if (!handler || this.state.duration === 0) return;
+    this._guard(handler.customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) }));
+  }
+
+  /** The next control's command, or undefined (control disabled) on the last track. */
+  nextTrackAction(state: ActivePlayerState): TrackAction | undefined {
+    if (!this._canMove(state, 'next')) return undefined;
+    this.updateTrackDuration();
+    const handler = this.handler;
+    return handler ? () => handler.skipToNext() : undefined;
+  }
+
+  /** The previous control's command, or undefined (control disabled) on the first track. */
+  previousTrackAction(state: ActivePlayerState): TrackAction | undefined {
+    if (!this._canMove(state, 'previous')) return undefined;
+    this.updateTrackDuration();
+    const handler = this.handler;
+    return handler ? () => handler.skipToPrevious() : undefined;
+  }
+
+  private _canMove(state: ActivePlayerState, direction: 'next' | 'previous'): boolean {
+    const current = state.currentMediaItem;
+    const edge = direction === 'next' ? state.queue.at(-1) : state.queue[0];
+    return current !== undefined && edge !== undefined && !current.equals(edge);
+  }
+
+  // ---- subscriptions ----
+
+  private _subscribeCombined(handler: AudioHandlerBackgroundTask): void {
+    this._subscribe(
+      'combined',
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
+        .pipe(map(([item, queue, playbackState]) => new ActiveAudioPlayerRxState(item, queue, playbackState)))
+        .subscribe((record) => {
+          const item = record.mediaItem;
+          if (!item) return;
+          // By identity: between a republished queue and its republished item, the old item
+          // is briefly not in the queue, and that combination is skipped.
+          const index = record.queue.indexOf(item);
+          if (index < 0) return;
+          this._publish({
+            currentMediaItem: item,
+            currentInactiveMediaItem: item,
+            currentIndex: index,
+            inactivePlayerIndex: index,
+            queue: record.queue,
+            processingState: record.playbackState.processingState,
+          });
+        }),
+    );
+  }
+
+  private _subscribePlaying(handler: AudioHandlerBackgroundTask): void {
+    this._subscribe(
+      'playing',
+      handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.playlistEnded = false;
+          this._publish({ playing });
+        }),
+    );
+  }
+
+  private async _subscribeDurationAndPosition(handler: AudioHandlerBackgroundTask): Promise<void> {
+    const ownStreams = handler instanceof RadioAudioHandler;
+    const durations: Observable<number | undefined> =
+      ownStreams && handler.durationStream ? handler.durationStream : handler.engine.durationStream;
+    const positions: Observable<number> =
+      ownStreams && handler.positionStream ? handler.positionStream : handler.engine.positionStream;
+    this._subscribe(
+      'duration',
+      durations.subscribe((duration) => this._publish({ duration: duration ?? 0 })),
+    );
+    this._subscribe(
+      'position',
+      positions.subscribe((position) => {
+        if (!this.playlistEnded) this._checkEndOfPlaylist(position);
+        this._publish({ position });
+      }),
+    );
+  }
+
+  private _subscribeErrors(handler: AudioHandlerBackgroundTask): void {
+    this._subscribe(
+      'error',
+      handler.playerErrors.subscribe((error) => {
+        this._guard(handler.customAction('handleError', { error }));
+        const latest = this.handler?.latestPlayerError;
+        this._publish({
+          activePlayerStatus: ActivePlayerStatus.error,
+          ...(latest ? { errorState: latest } : {}),
+        });
+      }),
+    );
+  }
+
+  /**
+   * At the end of the last track with looping off, the player goes back to the first track,
+   * paused, at its start and at normal speed, and stays the active player.
+   */
+  private _checkEndOfPlaylist(position: number): void {
+    const state = this.state;
+    if (state.loopMode !== 'off') return;
+    const p = Math.trunc(position);
+    const d = Math.trunc(state.duration);
+    if (!(p >= d - END_OF_PLAYLIST_MARGIN && d !== 0 && p !== 0)) return;
+    if (state.currentIndex + 1 !== state.queue.length) return;
+    this.playlistEnded = true;
+    if (!this._subscriptions.has('combined')) return;
+    this._cancel('combined');
+    this._guard(
+      Promise.resolve().then(async () => {
+        this.pausePlayer();
+        await this.skipToQueueItem(0);
+        this.setSpeed(1.0);
+        await this.attachToRunningPlayer();
+        await this.seek(0);
+      }),
+    );
+  }
+
+  // ---- cover art ----
+
+  private async _startCoverSubscription(handler: AudioHandlerBackgroundTask): Promise<void> {
+    await this.loadDefaultArtwork();
+    this._subscribe(
+      'cover',
+      handler.mediaItem
+        .pipe(
+          filter((item): item is MediaItem => item !== undefined),
+          distinctUntilChanged(mediaItemsEqual),
+          concatMap(() => this._coverPass()),
+        )
+        .subscribe(),
+    );
+  }
+
+  /**
+   * Points the notification at the packaged music icon. Failures are logged and swallowed: a
+   * missing icon must not stop playback or the cover pass.
+   */
+  async loadDefaultArtwork(): Promise<boolean> {
+    const handler = this.handler;
+    if (!handler) return false;
+    try {
+      const bytes = await this._assets.load(DEFAULT_ARTWORK_ASSET);
+      const uri = await this._tempFiles.write(DEFAULT_ARTWORK_FILE, bytes);
+      await handler.customAction('loadBackgroundImage', { path: uri });
+      return true;
+    } catch (error) {
+      this._logging.debugPrint(`Default artwork unavailable: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** One cover pass; it reads the current item afresh at each step. Never rejects. */
+  private async _coverPass(): Promise<void> {
+    const first = this.state.currentMediaItem;
+    if (!first) return;
+    if (isNetworkMediaItemId(first.id)) {
+      this._publish({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    await this.loadDefaultArtwork();
+    this._publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
+    const item = this.state.currentMediaItem;
+    if (!item) return;
+    let cover: Uint8Array | undefined;
+    try {
+      cover = await this.coverImageRepository.getAlbumCover(item.id);
+    } catch (error) {
+      this._logging.debugPrint(`Cover unavailable: ${String(error)}`);
+      cover = undefined;
+    }
+    if (!cover) {
+      this._publish({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    const title = this.state.currentMediaItem?.title ?? item.title;
+    try {
+      const uri = await this._tempFiles.write(coverFileName(title), cover);
+      await this.handler?.customAction('loadBackgroundImage', { path: uri });
+    } catch (error) {
+      // The screen still shows the cover; the notification keeps the music icon.
+      this._logging.debugPrint(`Cover file not written: ${String(error)}`);
+    }
+    this._publish({ coverImage: cover, activePlayerStatus: ActivePlayerStatus.imageChanged });
+  }
+
+  // ---- plumbing ----
+
+  private _publish(changes: Parameters<ActivePlayerState['copyWith']>[0]): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  private _subscribe(kind: SubscriptionKind, subscription: Subscription): void {
+    this._subscriptions.get(kind)?.unsubscribe();
+    this._subscriptions.set(kind, subscription);
+  }
+
+  private _cancel(kind: SubscriptionKind): void {
+    this._subscriptions.get(kind)?.unsubscribe();
+    this._subscriptions.delete(kind);
+  }
+
+  /** Runs a command without waiting; its failure is logged, never thrown out of the player. */
+  private _guard(promise: Promise<unknown>): void {
+    promise.catch((error: unknown) => this._logging.debugPrint(String(error)));
+  }
+
+  override async close(): Promise<void> {
+    for (const subscription of this._subscriptions.values()) subscription.unsubscribe();
+    this._subscriptions.clear();
+    await super.close();
+  }
+}

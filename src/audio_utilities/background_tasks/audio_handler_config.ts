@@ -1,0 +1,24 @@
+import { settings } from '../../builder/config/settings';
+import type { MediaSessionConfig } from '../../platform/media_session';
+
+/** How the media session presents the app's background player. */
+export function audioHandlerConfig(): MediaSessionConfig {
+  return {
+    resumeOnMediaButtonClick: true,
+    notificationChannelId: settings.applicationId,
+    notificationChannelName: 'Audio Service Demo',
+    notificationChannelDescription: undefined,
+    notificationColor: undefined,
+    notificationIcon: 'mipmap/ic_launcher',
+    showNotificationBadge: false,
+    notificationClickOpensApp: true,
+    notificationOngoing: true,
+    stopForegroundOnPause: true,
+    artDownscaleWidth: undefined,
+    artDownscaleHeight: undefined,
+    fastForwardInterval: 10_000,
+    rewindInterval: 10_000,
+    preloadArtwork: false,
+    browsableRootExtras: undefined,
+  };
+}

@@ -1,0 +1,568 @@
+import { BehaviorSubject, distinctUntilChanged, type Observable, ReplaySubject } from 'rxjs';
+import { PlayerException, PlayerInterruptedException } from './errors';
+import type { PlaylistSource } from './playlist_source';
+import type {
+  AudioEngine,
+  EngineProcessingState,
+  LoopMode,
+  PlaybackEvent,
+  SequenceState,
+  SetSourceOptions,
+} from './types';
+import type { UriSource } from './uri_source';
+
+/** The part of an HTML media element the engine drives (a test passes a stand-in). */
+export interface MediaElementPort extends EventTarget {
+  src: string;
+  currentTime: number;
+  readonly duration: number;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  loop: boolean;
+  preload: string;
+  readonly paused: boolean;
+  readonly ended: boolean;
+  readonly readyState: number;
+  readonly buffered: { readonly length: number; start(index: number): number; end(index: number): number };
+  readonly error: { readonly code: number; readonly message: string } | null;
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+}
+
+const HAVE_METADATA = 1;
+/** Position updates while playing; the element's own timeupdate comes only every ~250 ms. */
+const POSITION_TICK_MS = 200;
+
+interface PendingLoad {
+  resolve: (duration: number | undefined) => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * Plays a playlist on one media element. A switch to the next entry at the end of a track
+ * happens inside the element's `ended` handler, with `play()` called in the same task, so that
+ * a phone with its screen off keeps playing (an await there would lose the media focus).
+ */
+export class HtmlAudioEngine implements AudioEngine {
+  private readonly _event: BehaviorSubject<PlaybackEvent>;
+  private readonly _playing$ = new BehaviorSubject(false);
+  private readonly _index$ = new BehaviorSubject<number | undefined>(undefined);
+  private readonly _sequence$: BehaviorSubject<SequenceState>;
+  private readonly _duration$ = new BehaviorSubject<number | undefined>(undefined);
+  private readonly _position$ = new BehaviorSubject(0);
+  private readonly _errors$ = new ReplaySubject<PlayerException>(1);
+
+  readonly playbackEventStream: Observable<PlaybackEvent>;
+  readonly playingStream: Observable<boolean> = this._playing$.pipe(distinctUntilChanged());
+  readonly currentIndexStream: Observable<number | undefined> = this._index$.asObservable();
+  readonly sequenceStateStream: Observable<SequenceState>;
+  readonly durationStream: Observable<number | undefined> = this._duration$.asObservable();
+  readonly positionStream: Observable<number> = this._position$.pipe(distinctUntilChanged());
+  readonly errorStream: Observable<PlayerException> = this._errors$.asObservable();
+
+  private _playlist: PlaylistSource | undefined;
+  private _index: number | undefined;
+  private _playing = false;
+  private _processing: EngineProcessingState = 'idle';
+  private _speed = 1;
+  private _loop: LoopMode = 'off';
+  private _shuffle = false;
+  private _shuffleIndices: number[] = [];
+  private _pendingLoad: PendingLoad | undefined;
+  /** Position to apply once the loading entry has its metadata. */
+  private _pendingSeek: number | undefined;
+  /** Entries that failed one after another while playing; stops moving on past all of them. */
+  private _failedInARow = 0;
+  private _hasMedia = false;
+  private _released = false;
+  private _ticker: ReturnType<typeof setInterval> | undefined;
+  private readonly _listeners: Array<[string, () => void]>;
+
+  constructor(
+    private readonly _el: MediaElementPort,
+    private readonly _resolveUri: (uri: string) => string,
+    private readonly _onRelease?: () => void,
+  ) {
+    this._event = new BehaviorSubject(this._snapshot());
+    this.playbackEventStream = this._event.asObservable();
+    this._sequence$ = new BehaviorSubject(this._sequenceSnapshot());
+    this.sequenceStateStream = this._sequence$.asObservable();
+    _el.preload = 'auto';
+    _el.loop = false;
+    _el.playbackRate = 1;
+    _el.defaultPlaybackRate = 1;
+    this._listeners = [
+      ['loadedmetadata', () => this._onMetadata()],
+      ['durationchange', () => this._onDurationChange()],
+      ['loadeddata', () => this._onCanPlay()],
+      ['canplay', () => this._onCanPlay()],
+      ['playing', () => this._onPlaying()],
+      ['waiting', () => this._onWaiting()],
+      ['timeupdate', () => this._emitPosition()],
+      ['seeked', () => this._emitPosition()],
+      ['progress', () => this._onProgress()],
+      ['pause', () => this._onPause()],
+      ['ended', () => this._onEnded()],
+      ['error', () => this._onError()],
+    ];
+    for (const [type, listener] of this._listeners) _el.addEventListener(type, listener);
+  }
+
+  get playing(): boolean {
+    return this._playing;
+  }
+  get processingState(): EngineProcessingState {
+    return this._processing;
+  }
+  get position(): number {
+    if (this._pendingSeek !== undefined) return this._pendingSeek;
+    if (!this._hasMedia) return this._position$.value;
+    const t = this._el.currentTime;
+    return Number.isFinite(t) ? t * 1000 : 0;
+  }
+  get duration(): number | undefined {
+    return this._duration$.value;
+  }
+  get bufferedPosition(): number {
+    if (!this._hasMedia) return 0;
+    const ranges = this._el.buffered;
+    const now = this._el.currentTime;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= now + 0.001 && now <= ranges.end(i)) return ranges.end(i) * 1000;
+    }
+    return 0;
+  }
+  get currentIndex(): number | undefined {
+    return this._index;
+  }
+  get speed(): number {
+    return this._speed;
+  }
+  get loopMode(): LoopMode {
+    return this._loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this._shuffle;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this._shuffleIndices;
+  }
+  get hasNext(): boolean {
+    return this._nextIndex() !== undefined;
+  }
+  get hasPrevious(): boolean {
+    return this._previousIndex() !== undefined;
+  }
+  get released(): boolean {
+    return this._released;
+  }
+
+  setAudioSource(playlist: PlaylistSource, options: SetSourceOptions = {}): Promise<number | undefined> {
+    if (this._released) return Promise.reject(new PlayerException(-1, 'The engine has been released'));
+    this._interruptPendingLoad();
+    this._playlist?.listen(undefined);
+    this._playlist = playlist;
+    playlist.listen((removed) => this._onRemoved(removed));
+    this._failedInARow = 0;
+    this._shuffleIndices = this._shuffle ? shuffled(playlist.length, options.initialIndex ?? 0) : [];
+    const count = playlist.length;
+    if (count === 0) {
+      this._unload();
+      this._index = undefined;
+      this._emitSequence();
+      this._index$.next(undefined);
+      this._emit();
+      return Promise.resolve(undefined);
+    }
+    const index = Math.min(Math.max(options.initialIndex ?? 0, 0), count - 1);
+    return new Promise((resolve, reject) => {
+      this._pendingLoad = { resolve, reject };
+      this._loadEntry(index, options.initialPosition ?? 0);
+    });
+  }
+
+  play(): Promise<void> {
+    if (this._released || this._playing) return Promise.resolve();
+    this._playing = true;
+    this._playing$.next(true);
+    if (!this._hasMedia && this._index !== undefined && this._sources().length > 0) {
+      // After a stop: load the current entry again where it was.
+      this._loadEntry(this._index, this._position$.value);
+    } else if (this._hasMedia) {
+      this._playElement();
+    }
+    this._startTicker();
+    this._emit();
+    return Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    if (this._released) return Promise.resolve();
+    this._setPlaying(false);
+    this._el.pause();
+    this._emitPosition();
+    this._emit();
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    if (this._released) return Promise.resolve();
+    this._interruptPendingLoad();
+    this._setPlaying(false);
+    this._position$.next(this.position);
+    this._unload();
+    this._processing = 'idle';
+    this._emit();
+    return Promise.resolve();
+  }
+
+  seek(position: number, index?: number): Promise<void> {
+    if (this._released) return Promise.resolve();
+    const target = Math.max(0, position);
+    const count = this._sources().length;
+    if (index !== undefined && (index < 0 || index >= count)) return Promise.resolve();
+    if (index !== undefined && index !== this._index) {
+      this._failedInARow = 0;
+      this._loadEntry(index, target);
+      return Promise.resolve();
+    }
+    if (this._index === undefined) return Promise.resolve();
+    if (!this._hasMedia) {
+      this._position$.next(target);
+      this._emit();
+      return Promise.resolve();
+    }
+    if (this._el.readyState >= HAVE_METADATA && this._pendingSeek === undefined) {
+      this._el.currentTime = target / 1000;
+    } else {
+      this._pendingSeek = target;
+    }
+    if (this._processing === 'completed') this._processing = 'ready';
+    this._position$.next(target);
+    this._emit();
+    return Promise.resolve();
+  }
+
+  seekToNext(): Promise<void> {
+    const next = this._nextIndex();
+    return next === undefined ? Promise.resolve() : this.seek(0, next);
+  }
+
+  seekToPrevious(): Promise<void> {
+    const previous = this._previousIndex();
+    return previous === undefined ? Promise.resolve() : this.seek(0, previous);
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    if (this._released || !(speed > 0)) return Promise.resolve();
+    this._speed = speed;
+    // The default rate survives a change of source; the rate itself is reset by each load.
+    this._el.defaultPlaybackRate = speed;
+    this._el.playbackRate = speed;
+    this._emit();
+    return Promise.resolve();
+  }
+
+  setLoopMode(mode: LoopMode): Promise<void> {
+    if (this._released) return Promise.resolve();
+    this._loop = mode;
+    // The element repeats one entry by itself, without an `ended` in between.
+    this._el.loop = mode === 'one';
+    this._emitSequence();
+    this._emit();
+    return Promise.resolve();
+  }
+
+  setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this._released || enabled === this._shuffle) return Promise.resolve();
+    this._shuffle = enabled;
+    this._shuffleIndices = enabled ? shuffled(this._sources().length, this._index ?? 0) : [];
+    this._emitSequence();
+    this._emit();
+    return Promise.resolve();
+  }
+
+  dispose(): Promise<void> {
+    if (this._released) return Promise.resolve();
+    this.release();
+    return Promise.resolve();
+  }
+
+  /** Gives the element up: stops, unhooks every listener; the engine does nothing afterwards. */
+  release(): void {
+    if (this._released) return;
+    this._interruptPendingLoad();
+    this._setPlaying(false);
+    this._el.pause();
+    this._unload();
+    this._processing = 'idle';
+    this._emit();
+    for (const [type, listener] of this._listeners) this._el.removeEventListener(type, listener);
+    this._el.loop = false;
+    this._playlist?.listen(undefined);
+    this._released = true;
+    this._onRelease?.();
+  }
+
+  // ---- loading ----
+
+  private _sources(): readonly UriSource[] {
+    return this._playlist?.children ?? [];
+  }
+
+  private _order(): number[] {
+    const count = this._sources().length;
+    if (this._shuffle && this._shuffleIndices.length === count) return [...this._shuffleIndices];
+    return Array.from({ length: count }, (_, i) => i);
+  }
+
+  private _nextIndex(): number | undefined {
+    if (this._index === undefined) return undefined;
+    const order = this._order();
+    const at = order.indexOf(this._index);
+    if (at + 1 < order.length) return order[at + 1];
+    return this._loop === 'all' ? order[0] : undefined;
+  }
+
+  private _previousIndex(): number | undefined {
+    if (this._index === undefined) return undefined;
+    const order = this._order();
+    const at = order.indexOf(this._index);
+    if (at > 0) return order[at - 1];
+    return this._loop === 'all' && order.length > 0 ? order[order.length - 1] : undefined;
+  }
+
+  /** Points the element at an entry; synchronous, so it can run inside `ended`. */
+  private _loadEntry(index: number, position: number): void {
+    const source = this._sources()[index];
+    if (!source) return;
+    this._index = index;
+    this._pendingSeek = position > 0 ? position : undefined;
+    this._processing = 'loading';
+    this._hasMedia = true;
+    this._el.src = this._resolveUri(source.uri);
+    if (this._playing) this._playElement();
+    this._duration$.next(undefined);
+    this._position$.next(position);
+    this._emitSequence();
+    this._index$.next(index);
+    this._emit();
+  }
+
+  private _unload(): void {
+    if (!this._hasMedia) return;
+    this._hasMedia = false;
+    this._pendingSeek = undefined;
+    this._el.removeAttribute('src');
+    this._el.load();
+  }
+
+  private _playElement(): void {
+    this._el.play().catch((error: unknown) => {
+      // A newer load or a pause aborts a pending play; only a refusal ends the request.
+      if (error instanceof Error && error.name === 'NotAllowedError' && !this._released) {
+        this._setPlaying(false);
+        this._emit();
+      }
+    });
+  }
+
+  private _interruptPendingLoad(): void {
+    const pending = this._pendingLoad;
+    this._pendingLoad = undefined;
+    pending?.reject(new PlayerInterruptedException());
+  }
+
+  // ---- element events ----
+
+  private _onMetadata(): void {
+    this._onDurationChange();
+    if (this._pendingSeek !== undefined) {
+      this._el.currentTime = this._pendingSeek / 1000;
+      this._pendingSeek = undefined;
+    }
+    const pending = this._pendingLoad;
+    this._pendingLoad = undefined;
+    pending?.resolve(this._duration$.value);
+    this._emit();
+  }
+
+  private _onDurationChange(): void {
+    const seconds = this._el.duration;
+    const duration = Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
+    if (duration !== this._duration$.value) {
+      this._duration$.next(duration);
+      this._emit();
+    }
+  }
+
+  private _onCanPlay(): void {
+    if (this._processing === 'loading' || this._processing === 'buffering') {
+      this._processing = 'ready';
+      this._emit();
+    }
+  }
+
+  private _onPlaying(): void {
+    this._failedInARow = 0;
+    if (this._processing === 'completed') this._processing = 'loading';
+    this._onCanPlay();
+  }
+
+  private _onWaiting(): void {
+    if (this._processing === 'ready' && this._playing) {
+      this._processing = 'buffering';
+      this._emit();
+    }
+  }
+
+  private _onProgress(): void {
+    if (this._event.value.bufferedPosition !== this.bufferedPosition) this._emit();
+  }
+
+  /** A pause the element made on its own (the system took the audio focus). */
+  private _onPause(): void {
+    if (!this._el.paused || this._el.ended || !this._playing) return;
+    this._setPlaying(false);
+    this._emit();
+  }
+
+  private _onEnded(): void {
+    if (this._released) return;
+    const duration = this._duration$.value;
+    if (duration !== undefined) this._position$.next(duration);
+    if (this._loop === 'one') {
+      this._el.currentTime = 0;
+      if (this._playing) this._playElement();
+      return;
+    }
+    const next = this._nextIndex();
+    if (next === undefined) {
+      this._setPlaying(false);
+      this._processing = 'completed';
+      this._emit();
+      return;
+    }
+    this._loadEntry(next, 0);
+  }
+
+  private _onError(): void {
+    if (this._released || !this._hasMedia) return;
+    const mediaError = this._el.error;
+    const error = new PlayerException(
+      mediaError?.code ?? 0,
+      mediaError?.message || 'The audio could not be played',
+    );
+    this._processing = 'idle';
+    this._hasMedia = false;
+    this._pendingSeek = undefined;
+    const pending = this._pendingLoad;
+    if (pending) {
+      // The caller of setAudioSource hears about it; the stream does not.
+      this._pendingLoad = undefined;
+      this._emit();
+      pending.reject(error);
+      return;
+    }
+    this._errors$.next(error);
+    if (this._playing) {
+      this._failedInARow++;
+      const next = this._nextIndex();
+      if (next !== undefined && this._failedInARow < this._sources().length) {
+        this._loadEntry(next, 0);
+        return;
+      }
+      this._setPlaying(false);
+    }
+    this._emit();
+  }
+
+  private _onRemoved(removed: number): void {
+    if (this._released || this._index === undefined) return;
+    if (this._shuffle) this._shuffleIndices = shuffled(this._sources().length, 0);
+    const count = this._sources().length;
+    if (count === 0) {
+      this._unload();
+      this._index = undefined;
+      this._processing = 'idle';
+    } else if (removed < this._index) {
+      this._index--;
+    } else if (removed === this._index) {
+      this._loadEntry(Math.min(removed, count - 1), 0);
+      return;
+    }
+    this._emitSequence();
+    this._index$.next(this._index);
+    this._emit();
+  }
+
+  // ---- publication ----
+
+  private _setPlaying(playing: boolean): void {
+    if (this._playing === playing) return;
+    this._playing = playing;
+    this._playing$.next(playing);
+    if (playing) this._startTicker();
+    else this._stopTicker();
+  }
+
+  private _startTicker(): void {
+    if (this._ticker !== undefined) return;
+    this._ticker = setInterval(() => this._emitPosition(), POSITION_TICK_MS);
+  }
+
+  private _stopTicker(): void {
+    if (this._ticker === undefined) return;
+    clearInterval(this._ticker);
+    this._ticker = undefined;
+  }
+
+  private _emitPosition(): void {
+    if (this._released || !this._hasMedia) return;
+    this._position$.next(this.position);
+  }
+
+  private _snapshot(): PlaybackEvent {
+    return {
+      processingState: this._processing,
+      updatePosition: this._released ? 0 : this.position,
+      updateTime: Date.now(),
+      bufferedPosition: this._released ? 0 : this.bufferedPosition,
+      duration: this._duration$.value,
+      currentIndex: this._index,
+    };
+  }
+
+  private _emit(): void {
+    this._event.next(this._snapshot());
+  }
+
+  private _sequenceSnapshot(): SequenceState {
+    const sequence = [...this._sources()];
+    const order = this._order();
+    return {
+      sequence,
+      effectiveSequence: order.map((i) => sequence[i]!),
+      currentIndex: this._index,
+      shuffleIndices: [...this._shuffleIndices],
+      shuffleModeEnabled: this._shuffle,
+      loopMode: this._loop,
+    };
+  }
+
+  private _emitSequence(): void {
+    this._sequence$.next(this._sequenceSnapshot());
+  }
+}
+
+/** A random play order of `count` entries that starts with `first`. */
+function shuffled(count: number, first: number): number[] {
+  const rest = Array.from({ length: count }, (_, i) => i).filter((i) => i !== first);
+  for (let i = rest.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [rest[i], rest[j]] = [rest[j]!, rest[i]!];
+  }
+  return first >= 0 && first < count ? [first, ...rest] : rest;
+}

@@ -1,0 +1,34 @@
+import { ServiceKey } from '../registry';
+import { createBrowserMediaSession } from './browser';
+import { FakeMediaSessionService } from './fake';
+import type { MediaSessionService } from './types';
+
+export { FakeMediaSessionPort, FakeMediaSessionService } from './fake';
+export { MediaItem, type MediaItemFields, mediaItemsEqual } from './media_item';
+export { MediaSessionBinding } from './media_session_binding';
+export { type MediaButton, MediaSessionHandler } from './media_session_handler';
+export {
+  type AudioProcessingState,
+  type MediaAction,
+  type MediaControl,
+  MediaControls,
+  PlaybackState,
+  type PlaybackStateFields,
+  type RepeatMode,
+  type ShuffleMode,
+} from './playback_state';
+export type {
+  MediaSessionConfig,
+  MediaSessionPort,
+  MediaSessionService,
+  SessionAction,
+  SessionActionDetails,
+  SessionMetadata,
+  SessionPositionState,
+} from './types';
+
+export const mediaSessionService = new ServiceKey<MediaSessionService>(
+  'mediaSession',
+  () => createBrowserMediaSession(),
+  () => new FakeMediaSessionService(),
+);

@@ -1,0 +1,137 @@
+import { combineLatest, type Subscription } from 'rxjs';
+import type { MediaSessionHandler } from './media_session_handler';
+import type { MediaSessionConfig, MediaSessionPort, MediaSessionService, SessionAction } from './types';
+
+const ACTIONS: readonly SessionAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'seekforward',
+  'seekbackward',
+];
+
+/**
+ * Binds one handler at a time to a media session: metadata, playback state and position
+ * follow the handler's streams, the session's actions and the media keys call the handler.
+ * Without a session (`port` absent) the handler is built and works unbound.
+ */
+export class MediaSessionBinding implements MediaSessionService {
+  private _subscription: Subscription | undefined;
+  private _unlistenKeys: (() => void) | undefined;
+  private _handler: MediaSessionHandler | undefined;
+  private _config: MediaSessionConfig | undefined;
+
+  constructor(private readonly _port: MediaSessionPort | undefined) {}
+
+  get handler(): MediaSessionHandler | undefined {
+    return this._handler;
+  }
+
+  get config(): MediaSessionConfig | undefined {
+    return this._config;
+  }
+
+  async init<H extends MediaSessionHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
+    const handler = builder();
+    this._unbind();
+    this._handler = handler;
+    this._config = config;
+    if (this._port) this._bind(this._port, handler);
+    return handler;
+  }
+
+  private _unbind(): void {
+    this._subscription?.unsubscribe();
+    this._subscription = undefined;
+    this._unlistenKeys?.();
+    this._unlistenKeys = undefined;
+    this._handler = undefined;
+  }
+
+  private _bind(port: MediaSessionPort, handler: MediaSessionHandler): void {
+    const run = (command: () => Promise<unknown>) => {
+      command().catch((error: unknown) => console.error(error));
+    };
+    const subscription = handler.mediaItem.subscribe((item) => {
+      port.setMetadata(
+        item
+          ? {
+              title: item.title,
+              artist: item.artist ?? '',
+              album: item.album ?? '',
+              artwork: item.artUri ? [{ src: item.artUri }] : [],
+            }
+          : null,
+      );
+    });
+    subscription.add(
+      handler.playbackState.subscribe((state) => {
+        const idle = state.processingState === 'idle' || state.processingState === 'error';
+        port.setPlaybackState(state.playing ? 'playing' : idle ? 'none' : 'paused');
+      }),
+    );
+    subscription.add(
+      combineLatest([handler.mediaItem, handler.playbackState]).subscribe(([item, state]) => {
+        const duration = item?.duration;
+        if (duration === undefined || !(duration > 0) || state.processingState === 'idle') {
+          port.setPositionState(undefined);
+          return;
+        }
+        const position = Math.min(Math.max(state.updatePosition, 0), duration);
+        port.setPositionState({
+          duration: duration / 1000,
+          position: position / 1000,
+          playbackRate: state.speed > 0 ? state.speed : 1,
+        });
+      }),
+    );
+    for (const action of ACTIONS) {
+      port.setActionHandler(action, (details) => {
+        switch (action) {
+          case 'play':
+            return run(() => handler.play());
+          case 'pause':
+            return run(() => handler.pause());
+          case 'stop':
+            return run(() => handler.stop());
+          case 'previoustrack':
+            return run(() => handler.skipToPrevious());
+          case 'nexttrack':
+            return run(() => handler.skipToNext());
+          case 'seekto':
+            if (typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)) {
+              const target = Math.max(0, details.seekTime * 1000);
+              run(() => handler.seek(target));
+            }
+            return;
+          case 'seekforward':
+            return run(() => handler.fastForward());
+          case 'seekbackward':
+            return run(() => handler.rewind());
+        }
+      });
+    }
+    subscription.add(() => {
+      for (const action of ACTIONS) port.setActionHandler(action, null);
+      port.setMetadata(null);
+      port.setPositionState(undefined);
+      port.setPlaybackState('none');
+    });
+    this._subscription = subscription;
+    this._unlistenKeys = port.onMediaKey((key) => {
+      switch (key) {
+        case 'MediaPlayPause':
+          return run(() => handler.click('media'));
+        case 'MediaTrackNext':
+          return run(() => handler.click('next'));
+        case 'MediaTrackPrevious':
+          return run(() => handler.click('previous'));
+        case 'MediaStop':
+          return run(() => handler.stop());
+      }
+    });
+  }
+}

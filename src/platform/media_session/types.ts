@@ -1,0 +1,70 @@
+import type { MediaSessionHandler } from './media_session_handler';
+
+/**
+ * How the media session presents the handler. The record is kept whole so that a native host
+ * can honour every setting; in a browser only the seek intervals take effect, and the
+ * notification settings (channel, colour, icon, badge, ongoing, foreground service, artwork
+ * sizes, preloading, browsable root) have no effect: the browser draws its own controls.
+ */
+export interface MediaSessionConfig {
+  readonly resumeOnMediaButtonClick: boolean;
+  readonly notificationChannelId: string;
+  readonly notificationChannelName: string;
+  readonly notificationChannelDescription?: string;
+  readonly notificationColor?: number;
+  readonly notificationIcon: string;
+  readonly showNotificationBadge: boolean;
+  readonly notificationClickOpensApp: boolean;
+  readonly notificationOngoing: boolean;
+  readonly stopForegroundOnPause: boolean;
+  readonly artDownscaleWidth?: number;
+  readonly artDownscaleHeight?: number;
+  /** Milliseconds. */
+  readonly fastForwardInterval: number;
+  /** Milliseconds. */
+  readonly rewindInterval: number;
+  readonly preloadArtwork: boolean;
+  readonly browsableRootExtras?: Readonly<Record<string, unknown>>;
+}
+
+/** Hosts the background handler and binds it to the system's media controls. */
+export interface MediaSessionService {
+  /** Builds the handler and binds it (replacing an earlier one); failures reach the caller. */
+  init<H extends MediaSessionHandler>(builder: () => H, config: MediaSessionConfig): Promise<H>;
+}
+
+export type SessionAction =
+  'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekforward' | 'seekbackward';
+
+export interface SessionActionDetails {
+  readonly action: SessionAction;
+  /** Seconds, for "seekto". */
+  readonly seekTime?: number;
+  /** Seconds, for "seekforward" and "seekbackward". */
+  readonly seekOffset?: number;
+}
+
+export interface SessionMetadata {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  readonly artwork: ReadonlyArray<{ readonly src: string }>;
+}
+
+/** Seconds, as the browser's media session takes them. */
+export interface SessionPositionState {
+  readonly duration: number;
+  readonly position: number;
+  readonly playbackRate: number;
+}
+
+/** The system's media session as the binding drives it (the browser's, or a recording fake). */
+export interface MediaSessionPort {
+  setMetadata(metadata: SessionMetadata | null): void;
+  setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
+  /** `undefined` clears the position. */
+  setPositionState(state: SessionPositionState | undefined): void;
+  setActionHandler(action: SessionAction, handler: ((details: SessionActionDetails) => void) | null): void;
+  /** Media keys pressed while the page has focus, by their key names ("MediaPlayPause", ...). */
+  onMediaKey(listener: (key: string) => void): () => void;
+}

@@ -1,0 +1,33 @@
+import { isValidFileName, TempFileError, type TempFiles } from './types';
+
+/** Temporary files in memory, with the same name rules and URL bookkeeping as the browser's. */
+export class FakeTempFiles implements TempFiles {
+  readonly files = new Map<string, Uint8Array>();
+  readonly writes: string[] = [];
+  /** URLs handed out and not yet revoked. */
+  readonly liveUrls = new Set<string>();
+  /** When set, every write fails (storage missing or full). */
+  failure: string | undefined;
+  private readonly _urls = new Map<string, string>();
+  private _counter = 0;
+
+  async write(name: string, bytes: Uint8Array): Promise<string> {
+    this.writes.push(name);
+    if (!isValidFileName(name)) throw new TempFileError(name, 'not a valid file name');
+    if (this.failure) throw new TempFileError(name, this.failure);
+    this.files.set(name, bytes.slice());
+    const url = `blob:temp/${++this._counter}`;
+    const replaced = this._urls.get(name);
+    if (replaced) this.liveUrls.delete(replaced);
+    this._urls.set(name, url);
+    this.liveUrls.add(url);
+    return url;
+  }
+
+  /** The file an address points at, while the address is live. */
+  fileAt(url: string): Uint8Array | undefined {
+    if (!this.liveUrls.has(url)) return undefined;
+    for (const [name, u] of this._urls) if (u === url) return this.files.get(name);
+    return undefined;
+  }
+}

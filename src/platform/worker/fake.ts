@@ -1,0 +1,18 @@
+import type { OneShotWorker, WorkerJob } from './types';
+
+/** Runs jobs on the calling thread, recording each call and what would have been transferred. */
+export class FakeOneShotWorker implements OneShotWorker {
+  readonly runs: Array<{
+    readonly scriptUrl: string;
+    readonly argument: unknown;
+    readonly transfer: Transferable[];
+  }> = [];
+  /** When set, every run fails with it. */
+  failure: Error | undefined;
+
+  async run<A, R>(job: WorkerJob<A, R>, argument: A, transfer: Transferable[] = []): Promise<R> {
+    this.runs.push({ scriptUrl: job.scriptUrl, argument, transfer });
+    if (this.failure) throw this.failure;
+    return job.fn(argument);
+  }
+}
