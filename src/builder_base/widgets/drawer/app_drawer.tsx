@@ -3,8 +3,9 @@ import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { assetsService } from '../../../platform/assets';
+import { service } from '../../../platform/registry';
 import { AlwaysVisibleScrollbar } from '../../helpers/always_visible_scrollbar';
-import { assetUrl } from '../../helpers/asset_url';
 import { cssColor } from '../../theme/colors';
 import { AppThemeScope } from '../../theme/direction';
 import { textStyleCss } from '../../theme/mui_theme';
@@ -73,7 +74,7 @@ function entries(drawer: AppDrawer) {
 
 function DrawerHeader({ drawer }: { drawer: AppDrawer }) {
   const app = useTheme().app;
-  const image = drawer.headerImage ? `url("${assetUrl(drawer.headerImage)}")` : undefined;
+  const image = drawer.headerImage ? `url("${service(assetsService).url(drawer.headerImage)}")` : undefined;
   return (
     <Box
       sx={{

@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import { useRef } from 'react';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { AlwaysVisibleScrollbar } from '../builder_base/helpers/always_visible_scrollbar';
+import { cssColor } from '../builder_base/theme/colors';
+import type { AboutModel } from './about_model';
+import { TopArea } from './top_area';
+
+/** The about screen: the common frame around a scrolling column that is at least screen-high. */
+export function AboutActivityWidget({ model }: { model: AboutModel }) {
+  // The screen's scroll controller, new for each build of the route.
+  const scrollController = useRef<HTMLDivElement>(null);
+  return (
+    <BaseActivityWidget model={model}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          bgcolor: model.backgroundImage ? cssColor(0x73000000) : 'transparent',
+        }}
+      >
+        <AlwaysVisibleScrollbar scrollRef={scrollController} sx={{ flex: 1 }}>
+          <TopArea model={model} />
+        </AlwaysVisibleScrollbar>
+      </Box>
+    </BaseActivityWidget>
+  );
+}

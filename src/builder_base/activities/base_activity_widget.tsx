@@ -1,0 +1,159 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
+import { assetsService } from '../../platform/assets';
+import { service } from '../../platform/registry';
+import { Provider, useProvided } from '../../platform/state';
+import { appBarElevation } from '../helpers/app_bar_helpers';
+import { useNavigatorPopup } from '../helpers/navigator_popup';
+import { useAppModel } from '../models/app_model_provider';
+import { BottomBanner } from '../services/ads/bottom_banner';
+import { GamificationBuilder } from '../services/gamification/gamification_builder';
+import { NavigationController } from '../services/navigation_controller';
+import { RateApp } from '../services/rate_app';
+import { SearchCrossFade } from '../services/search/search_cross_fade';
+import { SearchQueryCubit, searchQueryCubitToken } from '../services/search/search_query_cubit';
+import { SearchResultsView } from '../services/search/search_results_view';
+import { cssColor } from '../theme/colors';
+import { AppThemeScope } from '../theme/direction';
+import { ScreenDrawerContext } from '../widgets/app_bar/app_bar_leading';
+import { ScreenTitle } from '../widgets/app_bar/app_bar_title';
+import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { AppDrawerView } from '../widgets/drawer/app_drawer';
+import type { DrawerTile } from '../widgets/drawer/app_drawer_model';
+import { type BaseActivityModel, SearchType } from './base_activity_model';
+
+/**
+ * The query callback a screen hands its app bar: nothing for screens without search, else the
+ * screen's search over the configured screens.
+ */
+export function useSearchCallback(model: BaseActivityModel): (query: string) => void {
+  const appModel = useAppModel();
+  const cubit = useProvided(searchQueryCubitToken);
+  return useCallback(
+    (query: string) => {
+      if (model.searchType === SearchType.none) return;
+      cubit.search(
+        query,
+        appModel.activityList.map((a) => a.model),
+      );
+    },
+    [model.searchType, cubit, appModel],
+  );
+}
+
+interface ActivityFrameProps {
+  model: BaseActivityModel;
+  children: ReactNode;
+}
+
+/**
+ * What every screen shares: its theme (the model's, else the app's), the background colour and
+ * image, the side drawer for "drawer" screens, the bottom banner, the page label, and the rate-app
+ * consultation after each build. The dashboard builds its own body inside it.
+ */
+export function ActivityFrame({ model, children }: ActivityFrameProps) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.theme;
+  const hasDrawer = model.navigationType === 'drawer';
+  const drawer = useNavigatorPopup();
+
+  useEffect(() => {
+    RateApp.instance.consult();
+  });
+
+  const screenDrawer = useMemo(
+    () => (hasDrawer ? { openDrawer: drawer.show } : null),
+    [hasDrawer, drawer.show],
+  );
+  const { dismiss } = drawer;
+  const onTileTap = useCallback(
+    (tile: DrawerTile) => {
+      // The drawer closes first, so nothing the navigation shows (an interstitial) opens under it.
+      dismiss();
+      void NavigationController.instance.openActivity(tile.model);
+    },
+    [dismiss],
+  );
+
+  const background = model.backgroundImage
+    ? `url("${service(assetsService).url(model.backgroundImage)}")`
+    : undefined;
+
+  return (
+    <AppThemeScope theme={theme}>
+      <ScreenDrawerContext.Provider value={screenDrawer}>
+        <Box
+          component="section"
+          aria-label={model.pageLabel}
+          sx={{
+            position: 'relative',
+            height: '100%',
+            width: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            bgcolor: cssColor(theme.scaffoldBackgroundColor),
+            backgroundImage: background,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            color: 'text.primary',
+          }}
+        >
+          <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </Box>
+          <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+            {model.bannerEnabled && <BottomBanner model={model} />}
+          </Box>
+        </Box>
+        {hasDrawer && (
+          <AppDrawerView
+            drawer={appModel.appDrawer}
+            open={drawer.open}
+            onClose={dismiss}
+            onTileTap={onTileTap}
+          />
+        )}
+      </ScreenDrawerContext.Provider>
+    </AppThemeScope>
+  );
+}
+
+interface BaseActivityWidgetProps {
+  model: BaseActivityModel;
+  /** The screen's content, under the app bar. */
+  children?: ReactNode;
+}
+
+/** The common frame of a screen: app bar with search, content (or search results), overlay. */
+export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps) {
+  return (
+    <ActivityFrame model={model}>
+      <Provider token={searchQueryCubitToken} create={() => new SearchQueryCubit()}>
+        <FrameBody model={model}>{children}</FrameBody>
+      </Provider>
+      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+        <GamificationBuilder route={model.route} />
+      </Box>
+    </ActivityFrame>
+  );
+}
+
+function FrameBody({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+  const appModel = useAppModel();
+  const cubit = useProvided(searchQueryCubitToken);
+  const onQuery = useSearchCallback(model);
+  return (
+    <>
+      <AppBarWithSearchBar
+        title={<ScreenTitle text={model.title} />}
+        automaticallyImplyLeading={model.navigationType !== 'none'}
+        actions={model.appBarActions}
+        elevation={appBarElevation(model.theme ?? appModel.theme)}
+        flexibleSpace={<Box sx={{ height: '100%' }} />}
+        onQuery={onQuery}
+      />
+      <SearchCrossFade cubit={cubit} content={children} results={<SearchResultsView cubit={cubit} />} />
+    </>
+  );
+}

@@ -1,0 +1,63 @@
+import '@fontsource/lato/latin-700.css';
+import '@fontsource/noto-sans-arabic/arabic-700.css';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import type { ReactElement } from 'react';
+import { assetsService } from '../../../platform/assets';
+import { service } from '../../../platform/registry';
+import { cssColor } from '../../theme/colors';
+import { ColumnItemDashboardWidget, type ColumnItemFields } from './column_item_dashboard_widget';
+
+const PICTURE_SIZE = 160;
+
+export interface ImageColumnItemFields extends ColumnItemFields {
+  /** Asset key of the picture. */
+  readonly image: string;
+}
+
+/** A tile whose picture is a circular image. */
+export class ImageColumnItem extends ColumnItemDashboardWidget {
+  readonly image: string;
+
+  constructor(fields: ImageColumnItemFields) {
+    super(fields);
+    this.image = fields.image;
+  }
+
+  protected buildPicture(): ReactElement {
+    return <CircularPicture image={this.image} label={this.label} />;
+  }
+}
+
+function CircularPicture({ image, label }: { image: string; label: string }) {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        flex: '0 1 auto',
+        width: PICTURE_SIZE,
+        height: PICTURE_SIZE,
+        minHeight: 0,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <ButtonBase
+        aria-label={label}
+        focusRipple
+        sx={{
+          height: '100%',
+          aspectRatio: '1',
+          borderRadius: '50%',
+          overflow: 'hidden',
+          bgcolor: cssColor(theme.app.colorScheme.surface),
+          backgroundImage: `url("${service(assetsService).url(image)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          '&.Mui-focusVisible': { outline: '3px solid rgba(255, 255, 255, 0.8)', outlineOffset: 2 },
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { useAppModel } from '../builder_base/models/app_model_provider';
+import type { DashboardModel } from './dashboard_model';
+
+/**
+ * The staggered grid of tiles: `columnCount` square cells per row, no spacing, each tile spanning
+ * its own cell size. The tiles are taken once, when the grid is first built.
+ */
+export function DashboardGrid({ model }: { model: DashboardModel }) {
+  const appModel = useAppModel();
+  const [tiles] = useState(() => model.resolvedTiles(appModel));
+  const columns = Math.max(1, model.columnCount);
+  return (
+    <Box sx={{ containerType: 'inline-size', width: '100%' }}>
+      <Box
+        data-testid="dashboard-grid"
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gridAutoRows: `calc(100cqi / ${columns})`,
+          gridAutoFlow: 'row dense',
+          gap: 0,
+        }}
+      >
+        {tiles.map((tile) => (
+          <Box
+            key={tile.key}
+            sx={{
+              gridColumn: `span ${Math.min(columns, tile.cellSize.columns)}`,
+              gridRow: `span ${tile.cellSize.rows}`,
+              minWidth: 0,
+              minHeight: 0,
+            }}
+          >
+            {tile.build()}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, useState } from 'react';
+import { useSearchCallback } from '../builder_base/activities/base_activity_widget';
+import { appBarElevation } from '../builder_base/helpers/app_bar_helpers';
+import { SearchBarOpenState, searchBarBlocToken } from '../builder_base/services/search/search_bar_bloc';
+import { SearchCrossFade } from '../builder_base/services/search/search_cross_fade';
+import { searchQueryCubitToken } from '../builder_base/services/search/search_query_cubit';
+import { SearchResultsView } from '../builder_base/services/search/search_results_view';
+import { ScreenTitle } from '../builder_base/widgets/app_bar/app_bar_title';
+import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
+import { Curves, tween } from '../platform/animation';
+import { useAnimationController } from '../platform/animation/react';
+import { useCubitListener, useProvided } from '../platform/state';
+import { DashboardGrid } from './dashboard_grid';
+import type { DashboardModel } from './dashboard_model';
+import { sharePlayStoreButton } from './share_play_store_button';
+
+const HEADER_ANIMATION_MS = 400;
+const RESULT_ITEM_HEIGHT = 80;
+
+/**
+ * The dashboard's scroll view: a header that scrolls away above the grid. The header's height
+ * runs between its two ends when the search bar opens and closes.
+ */
+export function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
+  const theme = useTheme();
+  const bloc = useProvided(searchBarBlocToken);
+  const cubit = useProvided(searchQueryCubitToken);
+  const onQuery = useSearchCallback(model);
+  const [controller, value] = useAnimationController(HEADER_ANIMATION_MS);
+  useCubitListener(bloc, (state) => {
+    if (state instanceof SearchBarOpenState) controller.forward();
+    else controller.reverse();
+  });
+  const headerHeight = tween(value, model.expandedHeight, model.expandedHeight, Curves.decelerate);
+  const [offset, setOffset] = useState(0);
+  const actions = useMemo(() => [...model.appBarActions, sharePlayStoreButton], [model.appBarActions]);
+
+  return (
+    <Box
+      data-testid="dashboard-scroll"
+      onScroll={(event) => setOffset(event.currentTarget.scrollTop)}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehaviorY: 'contain',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={{ height: '0.01px', flex: 'none' }} />
+      <SliverAppBarWithSearchBar
+        title={<ScreenTitle text={model.title} />}
+        automaticallyImplyLeading={model.navigationType !== 'none'}
+        actions={actions}
+        elevation={appBarElevation(theme.app)}
+        flexibleSpace={<Box sx={{ height: 56 }} />}
+        expandedHeight={headerHeight}
+        innerBoxIsScrolled={offset > 0}
+        scrollOffset={offset}
+        onQuery={onQuery}
+      />
+      <Box sx={{ position: 'relative', flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+        <SearchCrossFade
+          cubit={cubit}
+          content={<DashboardGrid model={model} />}
+          results={<SearchResultsView cubit={cubit} itemHeight={RESULT_ITEM_HEIGHT} loadingBarHeight={1} />}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+import ShareIcon from '@mui/icons-material/Share';
+import type { ReactNode } from 'react';
+import { settings } from '../builder/config/settings';
+import { ShareHelper } from '../builder_base/helpers/share_helper';
+import type { AppBarAction, AppBarActionContext } from '../builder_base/models/app_bar_action';
+
+/** The store's page of the app with this application id. */
+export function playStoreLink(packageName: string): string {
+  return `${settings.storeHost}/store/apps/details?id=${encodeURIComponent(packageName)}`;
+}
+
+export function playStoreShareSubject(title: string): string {
+  return `Check out ${title} on Google Play!`;
+}
+
+/** The share action: shares the app's store link. */
+export class SharePlayStoreButton implements AppBarAction {
+  readonly id = 'share-play-store';
+  readonly label = 'Share';
+  readonly icon: ReactNode = <ShareIcon />;
+  readonly menuItemHeight = 48;
+
+  async onPressed({ appModel }: AppBarActionContext): Promise<void> {
+    await ShareHelper.share(playStoreLink(appModel.packageName), playStoreShareSubject(appModel.title));
+  }
+}
+
+/** One instance serves every dashboard. */
+export const sharePlayStoreButton = new SharePlayStoreButton();
