@@ -2,7 +2,6 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { createContext, type ReactNode, useContext } from 'react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppTheme } from '../models/app_theme';
 import { toMuiTheme } from './mui_theme';
@@ -13,9 +12,10 @@ const caches: Partial<Record<Direction, EmotionCache>> = {};
 
 function cacheFor(direction: Direction): EmotionCache {
   caches[direction] ??=
+    // Emotion keeps its own prefixer: the one of the top-level stylis (a newer line) breaks its serializer.
     direction === 'rtl'
-      ? createCache({ key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] })
-      : createCache({ key: 'mui', stylisPlugins: [prefixer] });
+      ? createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] })
+      : createCache({ key: 'mui' });
   return caches[direction];
 }
 
