@@ -67,3 +67,27 @@ export async function recordUsageEvents(context) {
     window.addEventListener('app:usage-event', (e) => window.__usageEvents.push(e.detail));
   });
 }
+
+/** Closes the demo network's interstitial when one comes up within `timeout` ms. */
+export async function closeInterstitialIfShown(page, timeout = 1500) {
+  const close = page.getByRole('button', { name: /close ad/i });
+  try {
+    await close.waitFor({ state: 'visible', timeout });
+  } catch {
+    return false;
+  }
+  await close.click();
+  return true;
+}
+
+/** Answers the demo network's consent form when it comes up within `timeout` ms. */
+export async function answerConsentIfAsked(page, { consent = true, timeout = 4000 } = {}) {
+  const button = page.getByRole('button', { name: consent ? /^consent$/i : /do not consent/i });
+  try {
+    await button.waitFor({ state: 'visible', timeout });
+  } catch {
+    return false;
+  }
+  await button.click();
+  return true;
+}

@@ -61,6 +61,8 @@ export function configurationProblems(model: AppModel, assetKeys: ReadonlySet<st
     if (referencesAssets(activity.model)) for (const key of activity.model.assetKeys()) add(key);
     for (const tile of activity.dashboardWidgets.values()) {
       if (referencesAssets(tile)) for (const key of tile.assetKeys()) add(key);
+      const image = (tile as { image?: unknown }).image;
+      if (typeof image === 'string') add(image);
     }
   }
   for (const key of referenced) {

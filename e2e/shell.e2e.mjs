@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { closeInterstitialIfShown, launchApp, recordUsageEvents, waitForOfflineReady } from './harness.mjs';
+
+const PLAYER = '/audioplayer_1730054774_4b37117677';
+const TILE_IMAGE = 'file_1730057690418.png';
+
+describe('app shell', () => {
+  let app;
+  before(async () => {
+    app = await launchApp();
+    await recordUsageEvents(app.context);
+  });
+  after(() => app?.close());
+
+  test('the dashboard shows its tile, the drawer and the share action', async () => {
+    const { page } = app;
+    await page.goto(app.url('/'));
+    const region = page.getByRole('region', { name: 'Dashboard page' });
+    await region.waitFor();
+    await page.locator(`img[src*="${TILE_IMAGE}"]`).first().waitFor({ state: 'visible' });
+    assert.ok(await page.getByRole('button', { name: 'Share' }).isVisible());
+    await page.getByRole('button', { name: /navigation menu/i }).click();
+    const drawer = page.getByRole('navigation').or(page.locator('.MuiDrawer-paper')).first();
+    await drawer.waitFor();
+    const entries = drawer.getByRole('button');
+    assert.equal(await entries.count(), 2);
+    assert.equal(await drawer.locator('hr, [role="separator"]').count(), 1);
+    await page.keyboard.press('Escape');
+  });
+
+  test('the tile and the drawer entry open the player and log the navigation', async () => {
+    const { page } = app;
+    await page.goto(app.url('/'));
+    await page.locator(`img[src*="${TILE_IMAGE}"]`).first().click();
+    await closeInterstitialIfShown(page);
+    await page.getByRole('region', { name: 'Audio player page' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, PLAYER);
+    const events = await page.evaluate(() => window.__usageEvents);
+    assert.ok(events.some((e) => e.name === 'v3-navigation' && e.parameters.to === 'AudioPlayerModel'));
+
+    await page.goBack();
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await page.getByRole('button', { name: /navigation menu/i }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await drawer.getByRole('button').last().click();
+    await closeInterstitialIfShown(page);
+    await page.getByRole('region', { name: 'Audio player page' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, PLAYER);
+  });
+
+  test('/about shows the versions and the developer button, with back and no drawer', async () => {
+    const { page } = app;
+    await page.goto(app.url('/about'));
+    const about = page.getByRole('region', { name: 'About page' });
+    await about.waitFor();
+    await about.getByText('VERSION 2.79.5 / 1.0.0').waitFor();
+    assert.ok(await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).isVisible());
+    assert.equal(await about.getByRole('button', { name: /navigation menu/i }).count(), 0);
+    await about.getByRole('button', { name: 'Back' }).click();
+    await closeInterstitialIfShown(page);
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+  });
+
+  test('an unknown path shows the dashboard', async () => {
+    const { page } = app;
+    await page.goto(app.url('/no/such/screen'));
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  });
+
+  test('after one visit the app starts with the network gone', async () => {
+    const { page, context, server } = app;
+    await page.goto(app.url('/'));
+    await waitForOfflineReady(page);
+    server.setRefusing(true);
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+      const loaded = await page
+        .locator(`img[src*="${TILE_IMAGE}"]`)
+        .first()
+        .evaluate((img) =>
+          img.complete && img.naturalWidth > 0
+            ? true
+            : new Promise((ok) => img.addEventListener('load', () => ok(true))),
+        );
+      assert.equal(loaded, true);
+    } finally {
+      await context.setOffline(false);
+      server.setRefusing(false);
+    }
+  });
+});
+
+describe('direction follows the device language', () => {
+  for (const [locale, dir, lang] of [
+    ['fr-FR', 'ltr', 'en-US'],
+    ['ar-EG', 'rtl', 'ar-EG'],
+    ['iw-IL', 'rtl', 'he-IL'],
+  ]) {
+    test(`${locale} → ${dir}`, async () => {
+      const app = await launchApp({ locale });
+      try {
+        await app.page.goto(app.url('/'));
+        await app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+        const html = await app.page.evaluate(() => ({
+          dir: document.documentElement.dir,
+          lang: document.documentElement.lang,
+        }));
+        assert.deepEqual(html, { dir, lang });
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,91 @@
+import packagedAssets from 'virtual:packaged-assets';
+import { createRoot } from 'react-dom/client';
+import type { AppModel } from '../builder_base/models/app_model';
+import { initializeAds } from '../builder_base/services/ads/initialize_ads';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { analyticsPlatformService } from '../platform/analytics_platform';
+import { crashReportingService } from '../platform/crash_reporting';
+import { localesService } from '../platform/locales';
+import { loggingService } from '../platform/logging';
+import { service } from '../platform/registry';
+import { serviceWorkerService } from '../platform/service_worker';
+import { usageAnalyticsService } from '../platform/usage_analytics';
+import { buildAppModel } from './config/app_config';
+import { assertValidConfiguration } from './config/validate_configuration';
+import { crashOptions } from './crash_reporting_options';
+import { isRtl, localeTag, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { MyApp } from './my_app';
+
+export interface StartOptions {
+  /** Where the root is rendered. */
+  container: Element;
+  /** Renders the root; tests replace it. */
+  render?: (model: AppModel, container: Element) => void;
+  /** The advertising start; tests replace it. */
+  initializeAds?: (model: AppModel) => Promise<void>;
+  /** The configuration; tests replace it. */
+  buildAppModel?: () => AppModel;
+}
+
+function renderRoot(model: AppModel, container: Element): void {
+  const locales = service(localesService);
+  const locale = SupportedLocalesHelper.supportedLocales(locales.preferredLocales())[0]!;
+  locales.applyToDocument(localeTag(locale), isRtl(locale) ? 'rtl' : 'ltr');
+  createRoot(container).render(<MyApp appModel={model} locale={locale} />);
+}
+
+/** Logs the launch once the usage-analytics SDK is set up. */
+function startUsageAnalytics(model: AppModel): void {
+  const analytics = service(usageAnalyticsService);
+  analytics.build(model.analyticsAndroidApiKey, model.analyticsIosApiKey);
+  analytics.setLocationReporting(false);
+  analytics.setCountBackgroundTime(false);
+  analytics.setDataSaleOptOut(true);
+  analytics.setUserId(model.projectId);
+  analytics.setVersionName(model.builderVersion);
+  void analytics.logEvent('v3-app-launch', {
+    builderVersion: model.builderVersion,
+    packageName: model.packageName,
+    projectId: model.projectId,
+  });
+}
+
+function afterAds(model: AppModel, options: StartOptions): void {
+  service(analyticsPlatformService)
+    .initializeApp()
+    .then(() => {
+      NavigationController.instance.listeners.push(Analytics.instance);
+    })
+    .catch((error: unknown) => {
+      const logging = service(loggingService);
+      logging.developerLog({ message: 'Firebase init(analytics) failed' });
+      logging.developerLog({ message: String(error) });
+    });
+  (options.render ?? renderRoot)(model, options.container);
+  startUsageAnalytics(model);
+}
+
+/** Program entry: builds the app model, brings up the services in order, then shows the root. */
+export async function main(options: StartOptions): Promise<void> {
+  const model = (options.buildAppModel ?? buildAppModel)();
+  assertValidConfiguration(model, new Set(packagedAssets));
+
+  const logging = service(loggingService);
+  logging.setDebugPrintHook(() => {});
+
+  const crash = service(crashReportingService);
+  await crash.init(crashOptions(model), () => {
+    void (options.initializeAds ?? initializeAds)(model).then(() => afterAds(model, options));
+  });
+
+  crash.setUser(model.sentryConfig.userId);
+  crash.setTag('builderVersion', model.builderVersion);
+  crash.setTag('appId', model.packageName);
+  crash.setTag('appVersion', model.versionName);
+  crash.setTag('versionCode', String(model.versionCode));
+
+  service(serviceWorkerService).register(`${import.meta.env.BASE_URL}sw.js`, (error) => {
+    logging.developerLog({ message: 'Service worker registration failed', error });
+  });
+}
