@@ -1,0 +1,72 @@
+import {
+  ActivePlayerCubit,
+  type ActivePlayerServices,
+} from '../../audio_utilities/active_player_cubit/active_player_cubit';
+import { ErrorState } from '../../audio_utilities/active_player_cubit/error_state';
+import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit';
+import { type Logging, loggingService } from '../../platform/logging';
+import { service } from '../../platform/registry';
+import { AudioPlayerAudiosListRepository } from './audio_player_audios_list_repository';
+import type { AudiosListContentSource } from './audios_list_content_source';
+
+function isTimeout(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'TimeoutException' || error.name === 'TimeoutError');
+}
+
+function isSocketError(error: unknown): boolean {
+  return error instanceof Error && error.name === 'SocketException';
+}
+
+/** The audio player activity's player: an active player that loads its configured tracks. */
+export class AudioPlayerCubit extends ActivePlayerCubit {
+  private readonly _log: Logging;
+
+  constructor(
+    route: string,
+    globalAudioPlayerCubit: GlobalAudioPlayerCubit,
+    services: ActivePlayerServices = {},
+  ) {
+    super(route, globalAudioPlayerCubit, services);
+    this._log = services.logging ?? service(loggingService);
+  }
+
+  /** Loads the tracks into the inactive side of the state; every failure ends in a state. */
+  async loadTracks(contentSource: AudiosListContentSource): Promise<void> {
+    this.emit(this.state.copyWith({ tracksStatus: TracksStatus.tracksLoading }));
+    try {
+      const response = await new AudioPlayerAudiosListRepository(contentSource).getTracks();
+      const tracks = response.data;
+      if (tracks.length > 0) {
+        this.emit(
+          this.state.copyWith({
+            tracksStatus: TracksStatus.tracksLoaded,
+            inactiveQueue: tracks,
+            currentInactiveMediaItem: tracks[0],
+          }),
+        );
+      } else {
+        this.emit(
+          this.state.copyWith({
+            tracksStatus: TracksStatus.tracksEmpty,
+            errorState: new ErrorState(
+              'No audio tracks found',
+              'No audio tracks have been added yet. Please, contact the developer.',
+            ),
+          }),
+        );
+      }
+    } catch (error) {
+      let errorState: ErrorState;
+      if (isTimeout(error)) {
+        errorState = new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
+      } else if (isSocketError(error)) {
+        errorState = new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
+      } else {
+        this._log.debugPrint(`Audio Player Cubit error: ${String(error)}`);
+        errorState = new ErrorState('Error', 'There was an error while trying to open audio tracks.');
+      }
+      this.emit(this.state.copyWith({ tracksStatus: TracksStatus.tracksError, errorState }));
+    }
+  }
+}

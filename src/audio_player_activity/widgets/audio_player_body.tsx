@@ -1,0 +1,159 @@
+import MusicNoteIcon from '@mui/icons-material/MusicNote';
+import { Box, CircularProgress } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { memo, type ReactNode } from 'react';
+import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
+import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
+import { useActivePlayerCubit } from '../../audio_widgets/active_player_provider';
+import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
+import { AudioTimeline } from '../../audio_widgets/audio_timeline';
+import { InactiveAudioPlayerPlaylist } from '../../audio_widgets/inactive_audio_player_playlist';
+import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
+import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
+import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
+import { cssColor } from '../../builder_base/theme/colors';
+import { LtrIsland } from '../../builder_base/theme/direction';
+import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
+import type { AnimationController } from '../../platform/animation';
+import { AudioPlayerCubit } from '../models/audio_player_cubit';
+import type { AudioPlayerModel } from '../models/audio_player_model';
+import { CoverImage } from './cover_image';
+import { PlaybackControlButtons } from './playback_control_buttons';
+
+interface AudioPlayerBodyProps {
+  state: ActivePlayerState;
+  playlistAnimationController: AnimationController;
+  model: AudioPlayerModel;
+}
+
+/**
+ * The screen's body by track-list status and activity: a progress circle, the failure panel,
+ * the full track list, or the player layout. Each part of the layout follows the player state
+ * on its own, so a body build for a state that changes none of the fields read here (a new
+ * position, say) does no work below it.
+ */
+export const AudioPlayerBody = memo(
+  function AudioPlayerBody({ state, playlistAnimationController, model }: AudioPlayerBodyProps) {
+    const cubit = useActivePlayerCubit();
+    switch (state.tracksStatus) {
+      case TracksStatus.initial:
+      case TracksStatus.tracksLoading:
+        return (
+          <Centered>
+            <CircularProgress aria-label="Loading tracks" />
+          </Centered>
+        );
+      case TracksStatus.tracksEmpty:
+      case TracksStatus.tracksError:
+        return (
+          <Centered>
+            <ContentFailureDialog
+              title={state.errorState.title}
+              message={state.errorState.message}
+              onRetry={() => {
+                if (cubit instanceof AudioPlayerCubit) void cubit.loadTracks(model.contentSource);
+              }}
+            />
+          </Centered>
+        );
+      case TracksStatus.tracksLoaded:
+        if (!state.isPlayerActive) {
+          return <InactiveAudioPlayerPlaylist queue={state.inactiveQueue} route={model.route} />;
+        }
+        return (
+          <PlayerLayout
+            queue={state.inactiveQueue}
+            playlistAnimationController={playlistAnimationController}
+            model={model}
+          />
+        );
+    }
+  },
+  (a, b) =>
+    a.playlistAnimationController === b.playlistAnimationController &&
+    a.model === b.model &&
+    a.state.tracksStatus === b.state.tracksStatus &&
+    a.state.isPlayerActive === b.state.isPlayerActive &&
+    a.state.inactiveQueue === b.state.inactiveQueue &&
+    a.state.errorState === b.state.errorState,
+);
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+      {children}
+    </Box>
+  );
+}
+
+interface PlayerLayoutProps {
+  queue: AudioPlayerBodyProps['state']['inactiveQueue'];
+  playlistAnimationController: AnimationController;
+  model: AudioPlayerModel;
+}
+
+function PlayerLayout({ queue, playlistAnimationController, model }: PlayerLayoutProps) {
+  const scheme = useTheme().app.colorScheme;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <MusicNoteIcon
+            data-testid="cover-placeholder"
+            sx={{ fontSize: 100, color: alpha(cssColor(scheme.onBackground), 0.54) }}
+          />
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Box
+            sx={{
+              height: 'calc(100vw / 1.3)',
+              maxHeight: 'calc(100% - 96px)',
+              width: 'calc(100% - 96px)',
+              m: 6,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CoverImage />
+          </Box>
+        </Box>
+        <AudioPlaylistWidget playlistAnimationController={playlistAnimationController} />
+      </Box>
+      <Box sx={{ flex: 'none', pt: 1 }}>
+        <TitleArtistWidget />
+      </Box>
+      <Box sx={{ flex: 'none', pt: 1 }}>
+        <AudioTimeline />
+      </Box>
+      <LtrIsland>
+        <PlaybackControlButtons
+          playlistAnimationController={playlistAnimationController}
+          queue={queue}
+          model={model}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pb: 1 }}>
+          <PlaybackSpeedButton />
+          <SleepTimerButton />
+          <Box sx={{ width: 48, flex: 'none' }} />
+        </Box>
+      </LtrIsland>
+    </Box>
+  );
+}

@@ -1,0 +1,54 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
+import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/active_player_status';
+import { useActivePlayerCubit } from '../../audio_widgets/active_player_provider';
+import { AlbumCoverImage } from '../../audio_widgets/album_cover_image';
+import { cssColor } from '../../builder_base/theme/colors';
+import { mediaItemsEqual } from '../../platform/media_session';
+import { useCubitState } from '../../platform/state';
+
+const COVER_STATUSES: ReadonlySet<ActivePlayerStatus> = new Set([
+  ActivePlayerStatus.imageChanged,
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageError,
+]);
+
+export const coverRebuildWhen = (p: ActivePlayerState, c: ActivePlayerState): boolean =>
+  !mediaItemsEqual(p.currentMediaItem, c.currentMediaItem) ||
+  p.coverImage !== c.coverImage ||
+  COVER_STATUSES.has(c.activePlayerStatus);
+
+/** The cover layer: a progress box while the cover loads, the cover once it is there, else nothing. */
+export function CoverImage() {
+  const state = useCubitState(useActivePlayerCubit(), coverRebuildWhen);
+  const scheme = useTheme().app.colorScheme;
+  if (state.activePlayerStatus === ActivePlayerStatus.imageLoading && state.isPlayerActive) {
+    return (
+      <Box
+        sx={{
+          width: 100,
+          height: 100,
+          bgcolor: cssColor(scheme.background),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress aria-label="Loading cover" />
+      </Box>
+    );
+  }
+  if (
+    state.isPlayerActive &&
+    state.activePlayerStatus === ActivePlayerStatus.imageChanged &&
+    state.coverImage !== undefined
+  ) {
+    return (
+      <Box sx={{ width: 'calc(100vw / 1.3)', maxWidth: '100%', maxHeight: '100%', aspectRatio: '1' }}>
+        <AlbumCoverImage image={state.coverImage} />
+      </Box>
+    );
+  }
+  return null;
+}

@@ -1,0 +1,68 @@
+import { Box, CircularProgress, IconButton } from '@mui/material';
+import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
+import type { AnimationController } from '../platform/animation';
+import { useObservable } from '../platform/state';
+import { AnimatedPlayPauseIcon } from './animated_play_pause_icon';
+
+const RING_SIZE = 50;
+// MUI draws the ring in a 44-unit box: a stroke of 2 at 50 across.
+const RING_THICKNESS = (2 * 44) / RING_SIZE;
+
+interface AnimatedPlayPauseButtonProps {
+  playPauseController: AnimationController;
+  onPressed: () => void;
+  iconSize: number;
+  state: ActivePlayerState;
+}
+
+/** Whether the ring spins: the active player is loading or has nothing loaded yet. */
+export function isPlayerPreparing(state: ActivePlayerState): boolean {
+  return (
+    state.isPlayerActive &&
+    (state.processingState === 'idle' ||
+      state.processingState === 'loading' ||
+      state.processingState === 'buffering')
+  );
+}
+
+/** The play/pause icon button over its progress ring. */
+export function AnimatedPlayPauseButton({
+  playPauseController,
+  onPressed,
+  iconSize,
+  state,
+}: AnimatedPlayPauseButtonProps) {
+  const progress = useObservable(playPauseController.value$, playPauseController.value);
+  const pausing = state.playing && state.isPlayerActive;
+  const spinning = isPlayerPreparing(state);
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: RING_SIZE + 8,
+        height: RING_SIZE + 8,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress
+        aria-hidden
+        data-testid="play-pause-ring"
+        data-spinning={spinning}
+        size={RING_SIZE}
+        thickness={RING_THICKNESS}
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        sx={{ position: 'absolute', inset: 0, m: 'auto', pointerEvents: 'none' }}
+      />
+      <IconButton
+        aria-label={pausing ? 'Pause' : 'Play'}
+        onClick={onPressed}
+        sx={{ color: 'text.primary', p: '8px' }}
+      >
+        <AnimatedPlayPauseIcon progress={progress} sx={{ fontSize: iconSize }} />
+      </IconButton>
+    </Box>
+  );
+}

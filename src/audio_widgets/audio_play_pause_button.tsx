@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
+import { AnimationController, tickerService } from '../platform/animation';
+import { mediaItemsEqual } from '../platform/media_session';
+import { service } from '../platform/registry';
+import { useCubitState } from '../platform/state';
+import { useActivePlayerCubit } from './active_player_provider';
+import { AnimatedPlayPauseButton } from './animated_play_pause_button';
+
+const rebuildWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
+  !mediaItemsEqual(p.currentMediaItem, c.currentMediaItem) ||
+  p.processingState !== c.processingState ||
+  p.playing !== c.playing ||
+  p.isPlayerActive !== c.isPlayerActive;
+
+/** Pauses while the active player plays; otherwise runs the play callback. */
+export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
+  const cubit = useActivePlayerCubit();
+  const state = useCubitState(cubit, rebuildWhen);
+  const [playPauseController] = useState(() => new AnimationController(service(tickerService), 200));
+  // Its only resource is the frame subscription; stopping it frees that.
+  useEffect(() => () => playPauseController.stop(), [playPauseController]);
+
+  const pausing = state.playing && state.isPlayerActive;
+  // On every build: towards pause while playing, towards play otherwise.
+  useEffect(() => {
+    if (pausing) playPauseController.forward();
+    else playPauseController.reverse();
+  });
+
+  const onPressed = () => {
+    if (pausing) cubit.pausePlayer();
+    else onPlay();
+  };
+  return (
+    <AnimatedPlayPauseButton
+      playPauseController={playPauseController}
+      onPressed={onPressed}
+      iconSize={30}
+      state={state}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
+import { Box, IconButton } from '@mui/material';
+import type { AnimationController } from '../platform/animation';
+import { useObservable } from '../platform/state';
+
+/** Material's highlight colour for a light theme. */
+const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
+
+interface ShowPlaylistButtonProps {
+  playlistAnimationController: AnimationController;
+  iconSize: number;
+}
+
+/**
+ * Opens the playlist panel, or closes it when it stands fully open. Highlighted from the moment
+ * the panel starts opening until it is fully closed.
+ */
+export function ShowPlaylistButton({ playlistAnimationController, iconSize }: ShowPlaylistButtonProps) {
+  const controller = playlistAnimationController;
+  // Opening starts with "forward" and closing ends with "dismissed": shown in between.
+  const shown = useObservable(controller.status$, controller.status) !== 'dismissed';
+
+  const onClick = () => {
+    if (controller.status === 'completed') controller.reverse();
+    else controller.forward();
+  };
+
+  return (
+    <IconButton
+      aria-label="Playlist"
+      aria-expanded={shown}
+      onClick={onClick}
+      sx={{ color: 'text.primary', p: '8px' }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          p: '3px',
+          borderRadius: '3px',
+          backgroundColor: shown ? HIGHLIGHT : 'transparent',
+        }}
+      >
+        <FormatListBulletedIcon sx={{ fontSize: iconSize }} />
+      </Box>
+    </IconButton>
+  );
+}
