@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { Provider } from '../../../platform/state';
+import { Provider, useMaybeProvided } from '../../../platform/state';
 import { DEFAULT_APP_BAR_ELEVATION } from '../../helpers/app_bar_helpers';
 import { SearchBarBloc, searchBarBlocToken } from '../../services/search/search_bar_bloc';
 import { type AppBarContentProps, AppBarToolbar, TOOLBAR_HEIGHT } from './app_bar_toolbar';
@@ -17,44 +17,47 @@ export interface AppBarWithSearchBarProps extends AppBarContentProps {
   onQuery: (query: string) => void;
 }
 
-/** The common frame's app bar, with the search bar stacked over it at the end side. */
-export function AppBarWithSearchBar({
-  elevation,
-  flexibleSpace,
-  onQuery,
-  ...content
-}: AppBarWithSearchBarProps) {
+/**
+ * The common frame's app bar, with the search bar stacked over it at the end side. It makes its
+ * own search-bar state unless the screen provides one.
+ */
+export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
+  const provided = useMaybeProvided(searchBarBlocToken);
+  if (provided) return <AppBarStack {...props} />;
   return (
     <Provider token={searchBarBlocToken} create={() => new SearchBarBloc()}>
-      <Box sx={{ position: 'relative', zIndex: 1, height: STATUS_BAR_INSET + TOOLBAR_HEIGHT, flex: 'none' }}>
-        <AppBar position="static" elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION} sx={{ height: '100%' }}>
-          {flexibleSpace && (
-            <Box
-              aria-hidden
-              sx={{ position: 'absolute', inset: 0, height: STATUS_BAR_INSET + TOOLBAR_HEIGHT }}
-            >
-              {flexibleSpace}
-            </Box>
-          )}
-          <Box sx={{ position: 'relative', mt: `${STATUS_BAR_INSET}px` }}>
-            <AppBarToolbar {...content} />
-          </Box>
-        </AppBar>
-        <Box
-          sx={{
-            position: 'absolute',
-            top: STATUS_BAR_INSET,
-            right: 0,
-            left: 0,
-            display: 'flex',
-            justifyContent: 'flex-end',
-            pointerEvents: 'none',
-            '& > *': { pointerEvents: 'auto' },
-          }}
-        >
-          <SearchBarWidget onQuery={onQuery} height={TOOLBAR_HEIGHT} />
-        </Box>
-      </Box>
+      <AppBarStack {...props} />
     </Provider>
+  );
+}
+
+function AppBarStack({ elevation, flexibleSpace, onQuery, ...content }: AppBarWithSearchBarProps) {
+  return (
+    <Box sx={{ position: 'relative', zIndex: 1, height: STATUS_BAR_INSET + TOOLBAR_HEIGHT, flex: 'none' }}>
+      <AppBar position="static" elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION} sx={{ height: '100%' }}>
+        {flexibleSpace && (
+          <Box aria-hidden sx={{ position: 'absolute', inset: 0, height: STATUS_BAR_INSET + TOOLBAR_HEIGHT }}>
+            {flexibleSpace}
+          </Box>
+        )}
+        <Box sx={{ position: 'relative', mt: `${STATUS_BAR_INSET}px` }}>
+          <AppBarToolbar {...content} />
+        </Box>
+      </AppBar>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: STATUS_BAR_INSET,
+          right: 0,
+          left: 0,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
+        }}
+      >
+        <SearchBarWidget onQuery={onQuery} height={TOOLBAR_HEIGHT} />
+      </Box>
+    </Box>
   );
 }
