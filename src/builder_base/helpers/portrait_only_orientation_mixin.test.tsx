@@ -11,7 +11,8 @@ function PortraitScreen() {
 
 describe('usePortraitOnlyOrientation', () => {
   it('holds portrait while the screen lives and restores all four orientations when it goes, also after landscape', async () => {
-    const orientation = provideService(orientationService, new FakeOrientation());
+    const orientation = new FakeOrientation();
+    provideService(orientationService, orientation);
     // The user arrived holding the phone sideways.
     await orientation.setPreferredOrientations([DeviceOrientation.landscapeLeft]);
     const view = render(<PortraitScreen />);
