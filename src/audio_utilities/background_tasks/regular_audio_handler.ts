@@ -14,6 +14,7 @@ import {
   SocketException,
   UriSource,
 } from '../../platform/audio_engine';
+import { loggingService } from '../../platform/logging';
 import {
   type AudioProcessingState,
   MediaControls,
@@ -106,7 +107,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         await this._retryLoad();
       }
     } catch (error) {
-      console.warn(error);
+      service(loggingService).debugPrint(String(error));
       this.addPlayerError(
         new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...'),
       );

@@ -362,7 +362,7 @@ export class HtmlAudioEngine implements AudioEngine {
   private _playElement(): void {
     this._el.play().catch((error: unknown) => {
       // A newer load or a pause aborts a pending play; only a refusal ends the request.
-      if (error instanceof Error && error.name === 'NotAllowedError' && !this._released) {
+      if ((error as { name?: unknown } | null)?.name === 'NotAllowedError' && !this._released) {
         this._setPlaying(false);
         this._emit();
       }

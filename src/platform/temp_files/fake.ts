@@ -6,15 +6,17 @@ export class FakeTempFiles implements TempFiles {
   readonly writes: string[] = [];
   /** URLs handed out and not yet revoked. */
   readonly liveUrls = new Set<string>();
-  /** When set, every write fails (storage missing or full). */
-  failure: string | undefined;
+  /** When set, writes fail (storage missing or full): every write, or those whose name matches. */
+  failure: { readonly message: string; readonly names?: RegExp } | undefined;
   private readonly _urls = new Map<string, string>();
   private _counter = 0;
 
   async write(name: string, bytes: Uint8Array): Promise<string> {
     this.writes.push(name);
     if (!isValidFileName(name)) throw new TempFileError(name, 'not a valid file name');
-    if (this.failure) throw new TempFileError(name, this.failure);
+    const failure = this.failure;
+    if (failure && (!failure.names || failure.names.test(name)))
+      throw new TempFileError(name, failure.message);
     this.files.set(name, bytes.slice());
     const url = `blob:temp/${++this._counter}`;
     const replaced = this._urls.get(name);

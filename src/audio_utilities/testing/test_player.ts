@@ -1,0 +1,126 @@
+import { vi } from 'vitest';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { assetsService, FakeAssetBundle } from '../../platform/assets';
+import {
+  audioEngineService,
+  type FakeAudioEngine,
+  FakeAudioEngineFactory,
+} from '../../platform/audio_engine';
+import { FakeLogging, loggingService } from '../../platform/logging';
+import { FakeMediaSessionService, MediaItem, mediaSessionService } from '../../platform/media_session';
+import { provideService } from '../../platform/registry';
+import { FakeTempFiles, tempFilesService } from '../../platform/temp_files';
+import { FakeOneShotWorker, workerService } from '../../platform/worker';
+import { ActivePlayerCubit } from '../active_player_cubit/active_player_cubit';
+import type { ActivePlayerState } from '../active_player_cubit/active_player_state';
+import { AudioHandlerSingleton } from '../background_tasks/audio_handler_singleton';
+import type { RegularAudioHandler } from '../background_tasks/regular_audio_handler';
+import { mp3With, PNG_BYTES, pictureFrame } from './id3_fixture';
+
+export const ROUTE = '/audioplayer_1730054774_4b37117677';
+export const ICON_BYTES = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 1);
+
+export function trackItems(count: number, prefix = 'asset:///downloaded_assets/p/file_'): MediaItem[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new MediaItem({
+        id: `${prefix}${i}.mp3`,
+        title: `Track ${i}`,
+        album: '',
+        artist: 'Band',
+        playable: true,
+      }),
+  );
+}
+
+/** Cover bytes of track i in the test playlist. */
+export function coverOf(i: number): Uint8Array {
+  return Uint8Array.of(...PNG_BYTES, i);
+}
+
+/**
+ * The real player graph (global record, player logic, handler, media-session binding, cover
+ * pass) on fakes: an engine the test drives, a recording media session, in-memory assets and
+ * temporary files, and the cover worker's function run in-process. Uses fake timers.
+ */
+export class TestPlayer {
+  readonly engines = new FakeAudioEngineFactory();
+  readonly mediaSession = new FakeMediaSessionService();
+  readonly assets = new FakeAssetBundle();
+  readonly tempFiles = new FakeTempFiles();
+  readonly worker = new FakeOneShotWorker();
+  readonly logging = new FakeLogging();
+  readonly global = new GlobalAudioPlayerCubit();
+  readonly items: MediaItem[];
+  readonly states: ActivePlayerState[] = [];
+  cubit: ActivePlayerCubit;
+
+  constructor({ tracks = 3, withIcon = true }: { tracks?: number; withIcon?: boolean } = {}) {
+    vi.useFakeTimers();
+    AudioHandlerSingleton.resetForTesting();
+    provideService(audioEngineService, this.engines);
+    provideService(mediaSessionService, this.mediaSession);
+    provideService(assetsService, this.assets);
+    provideService(tempFilesService, this.tempFiles);
+    provideService(workerService, this.worker);
+    provideService(loggingService, this.logging);
+    this.items = trackItems(tracks);
+    this.items.forEach((item, i) => {
+      this.assets.put(
+        item.id.replace('asset:///', ''),
+        mp3With([pictureFrame({ type: 3, mime: 'image/png', data: coverOf(i) })]),
+      );
+    });
+    if (withIcon) this.assets.put('packages/audio_utilities/assets/music-icon.png', ICON_BYTES);
+    this.cubit = this.createCubit();
+  }
+
+  /** A player screen's state holder for `route`, recording what it publishes. */
+  createCubit(route = ROUTE): ActivePlayerCubit {
+    const cubit = new ActivePlayerCubit(route, this.global);
+    cubit.stream.subscribe((s) => this.states.push(s));
+    this.cubit = cubit;
+    return cubit;
+  }
+
+  get state(): ActivePlayerState {
+    return this.cubit.state;
+  }
+
+  get engine(): FakeAudioEngine {
+    return this.engines.last!;
+  }
+
+  get handler(): RegularAudioHandler {
+    return AudioHandlerSingleton.instance.handler as RegularAudioHandler;
+  }
+
+  /** Lets every pending promise chain and zero-delay timer run. */
+  async flush(): Promise<void> {
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+  }
+
+  async start(index = 0, items: readonly MediaItem[] = this.items): Promise<void> {
+    await this.cubit.startPlaylist(ROUTE, index, items);
+    await this.flush();
+  }
+
+  /** The engine reports the current track's length and a position in it. */
+  async playAt(position: number, duration = 10_000): Promise<void> {
+    this.engine.emitDuration(duration);
+    this.engine.emitPosition(position);
+    await this.flush();
+  }
+
+  /** The artwork address the media session shows now, and the file behind it. */
+  artwork(): { src: string | undefined; bytes: Uint8Array | undefined } {
+    const src = this.mediaSession.port.metadata?.artwork[0]?.src;
+    return { src, bytes: src ? this.tempFiles.fileAt(src) : undefined };
+  }
+
+  dispose(): void {
+    void this.cubit.close();
+    vi.useRealTimers();
+  }
+}

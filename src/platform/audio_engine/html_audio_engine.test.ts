@@ -1,0 +1,276 @@
+import { firstValueFrom, skip } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlayerException, PlayerInterruptedException } from './errors';
+import { HtmlAudioEngine, type MediaElementPort } from './html_audio_engine';
+import { PlaylistSource } from './playlist_source';
+import { UriSource } from './uri_source';
+
+/** A media element the test drives: `finishLoad`, `failLoad`, `reachEnd` play what the browser does. */
+class FakeElement extends EventTarget implements MediaElementPort {
+  src = '';
+  currentTime = 0;
+  duration = Number.NaN;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  loop = false;
+  preload = '';
+  paused = true;
+  ended = false;
+  readyState = 0;
+  error: { code: number; message: string } | null = null;
+  buffered = { length: 0, start: () => 0, end: () => 0 };
+  /** Each call of play(), with the src it was made for. */
+  readonly playCalls: string[] = [];
+  playResult: () => Promise<void> = () => Promise.resolve();
+
+  play(): Promise<void> {
+    this.playCalls.push(this.src);
+    this.paused = false;
+    this.ended = false;
+    return this.playResult();
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  load(): void {}
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+
+  finishLoad(durationSeconds = 10): void {
+    this.duration = durationSeconds;
+    this.readyState = 4;
+    this.error = null;
+    this.dispatchEvent(new Event('loadedmetadata'));
+    this.dispatchEvent(new Event('canplay'));
+  }
+  failLoad(code = 4): void {
+    this.error = { code, message: 'MEDIA_ELEMENT_ERROR: Format error' };
+    this.dispatchEvent(new Event('error'));
+  }
+  reachEnd(): void {
+    this.currentTime = this.duration;
+    this.paused = true;
+    this.ended = true;
+    this.dispatchEvent(new Event('pause'));
+    this.dispatchEvent(new Event('ended'));
+  }
+}
+
+function playlist(count: number): PlaylistSource {
+  return new PlaylistSource(
+    Array.from({ length: count }, (_, i) => new UriSource(`asset:///tracks/t${i}.mp3`, { id: i })),
+  );
+}
+
+function setup(count = 3) {
+  const element = new FakeElement();
+  const released = vi.fn();
+  const engine = new HtmlAudioEngine(element, (uri) => uri.replace('asset:///', '/app/'), released);
+  return { element, engine, released, source: playlist(count) };
+}
+
+async function loaded(count = 3, initialIndex = 0) {
+  const s = setup(count);
+  const pending = s.engine.setAudioSource(s.source, { initialIndex });
+  s.element.finishLoad();
+  await pending;
+  return s;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('HtmlAudioEngine', () => {
+  it('resolves the start entry once its metadata loaded, at its packaged address', async () => {
+    const { element, engine, source } = setup();
+    const pending = engine.setAudioSource(source, { initialIndex: 1 });
+    expect(element.src).toBe('/app/tracks/t1.mp3');
+    expect(engine.processingState).toBe('loading');
+    element.finishLoad(12.5);
+    await expect(pending).resolves.toBe(12_500);
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.processingState).toBe('ready');
+    expect(await firstValueFrom(engine.durationStream)).toBe(12_500);
+    const sequence = await firstValueFrom(engine.sequenceStateStream);
+    expect(sequence.effectiveSequence.map((s) => s.tag)).toEqual([{ id: 0 }, { id: 1 }, { id: 2 }]);
+  });
+
+  it('rejects when the start entry cannot load, without reporting it as a playback error', async () => {
+    const { element, engine, source } = setup();
+    const errors: unknown[] = [];
+    engine.errorStream.subscribe((e) => errors.push(e));
+    const pending = engine.setAudioSource(source);
+    element.failLoad();
+    await expect(pending).rejects.toBeInstanceOf(PlayerException);
+    expect(errors).toEqual([]);
+  });
+
+  it('rejects a load that a newer playlist replaced', async () => {
+    const { engine, source } = setup();
+    const first = engine.setAudioSource(source);
+    void engine.setAudioSource(playlist(2));
+    await expect(first).rejects.toBeInstanceOf(PlayerInterruptedException);
+  });
+
+  it('moves to the next entry inside the ended handler and plays it in the same task', async () => {
+    const { element, engine } = await loaded();
+    await engine.play();
+    expect(element.playCalls).toEqual(['/app/tracks/t0.mp3']);
+    const indices: Array<number | undefined> = [];
+    engine.currentIndexStream.subscribe((i) => indices.push(i));
+    element.reachEnd();
+    // No await between `ended` and the next play(): the switch is synchronous.
+    expect(element.src).toBe('/app/tracks/t1.mp3');
+    expect(element.playCalls.at(-1)).toBe('/app/tracks/t1.mp3');
+    expect(indices).toEqual([0, 1]);
+    expect(engine.playing).toBe(true);
+  });
+
+  it('stops in the completed state at the end of the last entry with loop off', async () => {
+    const { element, engine } = await loaded(2, 1);
+    await engine.play();
+    const positions: number[] = [];
+    engine.positionStream.subscribe((p) => positions.push(p));
+    element.reachEnd();
+    expect(engine.processingState).toBe('completed');
+    expect(engine.playing).toBe(false);
+    expect(engine.currentIndex).toBe(1);
+    expect(positions.at(-1)).toBe(10_000);
+  });
+
+  it('repeats one entry with loop one and wraps to the first with loop all', async () => {
+    const { element, engine } = await loaded(2, 1);
+    await engine.play();
+    await engine.setLoopMode('one');
+    expect(element.loop).toBe(true);
+    element.reachEnd();
+    expect(engine.currentIndex).toBe(1);
+    expect(element.currentTime).toBe(0);
+    await engine.setLoopMode('all');
+    expect(element.loop).toBe(false);
+    element.reachEnd();
+    expect(engine.currentIndex).toBe(0);
+    expect(element.playCalls.at(-1)).toBe('/app/tracks/t0.mp3');
+  });
+
+  it('keeps the speed across entries and refuses non-positive speeds', async () => {
+    const { element, engine } = await loaded();
+    await engine.setSpeed(2);
+    await engine.setSpeed(0);
+    expect(engine.speed).toBe(2);
+    expect(element.playbackRate).toBe(2);
+    expect(element.defaultPlaybackRate).toBe(2);
+  });
+
+  it('updates the position several times a second while playing, and at once after a seek', async () => {
+    const { element, engine } = await loaded();
+    const positions: number[] = [];
+    engine.positionStream.subscribe((p) => positions.push(p));
+    await engine.play();
+    for (let i = 1; i <= 5; i++) {
+      element.currentTime = i * 0.2;
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(positions.length).toBeGreaterThanOrEqual(5);
+    await engine.seek(7_000);
+    expect(positions.at(-1)).toBe(7_000);
+    expect(element.currentTime).toBe(7);
+  });
+
+  it('seeks into another entry once that entry has its metadata', async () => {
+    const { element, engine } = await loaded();
+    await engine.seek(3_000, 2);
+    expect(element.src).toBe('/app/tracks/t2.mp3');
+    expect(engine.position).toBe(3_000);
+    element.currentTime = 0;
+    element.finishLoad();
+    expect(element.currentTime).toBe(3);
+  });
+
+  it('reports a failing entry once on its stream and moves on while playing', async () => {
+    const { element, engine } = await loaded();
+    await engine.play();
+    const errors: PlayerException[] = [];
+    engine.errorStream.pipe(skip(0)).subscribe((e) => errors.push(e));
+    element.reachEnd();
+    element.failLoad();
+    expect(errors).toHaveLength(1);
+    expect(engine.currentIndex).toBe(2);
+    expect(element.playCalls.at(-1)).toBe('/app/tracks/t2.mp3');
+  });
+
+  it('gives up moving on when every entry failed in a row', async () => {
+    const { element, engine } = await loaded(3, 0);
+    await engine.setLoopMode('all');
+    await engine.play();
+    for (let i = 0; i < 3; i++) element.failLoad();
+    expect(engine.playing).toBe(false);
+    expect(engine.processingState).toBe('idle');
+  });
+
+  it('ends the play request when the browser refuses to play', async () => {
+    const { element, engine } = await loaded();
+    element.playResult = () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+    await engine.play();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.playing).toBe(false);
+  });
+
+  it('treats a pause the element made on its own as a pause, and one during a switch as nothing', async () => {
+    const { element, engine } = await loaded();
+    await engine.play();
+    element.paused = false;
+    element.dispatchEvent(new Event('pause'));
+    expect(engine.playing).toBe(true);
+    element.paused = true;
+    element.dispatchEvent(new Event('pause'));
+    expect(engine.playing).toBe(false);
+  });
+
+  it('stops freeing the media, and plays the same entry again afterwards', async () => {
+    const { element, engine } = await loaded(3, 1);
+    await engine.stop();
+    expect(element.src).toBe('');
+    expect(engine.processingState).toBe('idle');
+    await engine.play();
+    expect(element.src).toBe('/app/tracks/t1.mp3');
+  });
+
+  it('follows removals from the playlist', async () => {
+    const { engine, source, element } = await loaded(3, 1);
+    await source.removeAt(0);
+    expect(engine.currentIndex).toBe(0);
+    await source.removeAt(0);
+    expect(element.src).toBe('/app/tracks/t2.mp3');
+    expect(engine.currentIndex).toBe(0);
+  });
+
+  it('releases the element for good: listeners gone, commands ignored', async () => {
+    const { element, engine, released } = await loaded();
+    await engine.play();
+    await engine.dispose();
+    expect(released).toHaveBeenCalledOnce();
+    const calls = element.playCalls.length;
+    element.src = '/other.mp3';
+    element.reachEnd();
+    await engine.play();
+    await engine.seek(1_000, 2);
+    expect(element.playCalls.length).toBe(calls);
+    expect(element.src).toBe('/other.mp3');
+    await expect(engine.setAudioSource(playlist(1))).rejects.toBeInstanceOf(PlayerException);
+  });
+});
+
+describe('UriSource', () => {
+  it.each(['asset:///a/b.mp3', 'https://x.test/a.mp3', 'http://x.test/a.mp3'])('accepts %s', (uri) => {
+    expect(new UriSource(uri).uri).toBe(uri);
+  });
+  it.each(['not a uri', 'ftp://x.test/a.mp3', 'dir/file.mp3'])('refuses %s', (uri) => {
+    expect(() => new UriSource(uri)).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserOneShotWorker } from './browser';
+import type { WorkerJob } from './types';
+
+/** Plays a module worker: answers with `reply(data)` unless told to hang or crash. */
+class StubWorker extends EventTarget {
+  static instances: StubWorker[] = [];
+  static behaviour: 'answer' | 'hang' | 'crash' = 'answer';
+  terminated = false;
+  posted: { data: unknown; transfer: Transferable[] } | undefined;
+
+  constructor(
+    readonly url: string,
+    readonly options: WorkerOptions,
+  ) {
+    super();
+    StubWorker.instances.push(this);
+  }
+
+  postMessage(data: unknown, transfer: Transferable[]): void {
+    this.posted = { data, transfer };
+    queueMicrotask(() => {
+      if (StubWorker.behaviour === 'answer') {
+        this.dispatchEvent(new MessageEvent('message', { data: { ok: true, value: (data as number) * 2 } }));
+      } else if (StubWorker.behaviour === 'crash') {
+        this.dispatchEvent(new ErrorEvent('error', { message: 'boom', cancelable: true }));
+      }
+    });
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+const job: WorkerJob<number, number> = { scriptUrl: '/job.js', fn: (n) => n + 1, timeoutMs: 1_000 };
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  StubWorker.instances = [];
+  StubWorker.behaviour = 'answer';
+});
+
+describe('BrowserOneShotWorker', () => {
+  it('runs the function on the main thread where there are no workers', async () => {
+    expect(typeof Worker).toBe('undefined');
+    await expect(new BrowserOneShotWorker().run(job, 1)).resolves.toBe(2);
+    await expect(
+      new BrowserOneShotWorker().run({ ...job, fn: () => Promise.reject(new Error('bad')) }, 1),
+    ).rejects.toThrow('bad');
+  });
+
+  it('starts a module worker per call, transfers the buffers and ends the worker with the answer', async () => {
+    vi.stubGlobal('Worker', StubWorker);
+    const buffer = new ArrayBuffer(8);
+    await expect(new BrowserOneShotWorker().run(job, 21, [buffer])).resolves.toBe(42);
+    const worker = StubWorker.instances[0]!;
+    expect(worker.options).toEqual({ type: 'module' });
+    expect(worker.posted!.transfer).toEqual([buffer]);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it.each([
+    ['crashes', 'crash', 'boom'],
+    ['never answers', 'hang', 'did not answer in time'],
+  ] as const)('fails when the worker %s, and ends it', async (_name, behaviour, message) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('Worker', StubWorker);
+    StubWorker.behaviour = behaviour;
+    const result = new BrowserOneShotWorker().run(job, 1);
+    const settled = expect(result).rejects.toThrow(message);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await settled;
+    expect(StubWorker.instances[0]!.terminated).toBe(true);
+  });
+});
