@@ -218,10 +218,10 @@ describe('ActivePlayerCubit end of playlist', () => {
   });
 
   it.each([
-    ['on another track', { index: 1 }, 9_850, 10_000],
-    ['at position zero', { index: 2 }, 0, 150],
-    ['before the duration is known', { index: 2 }, 150, 0],
-    ['earlier than 200 ms before the end', { index: 2 }, 9_799, 10_000],
+    ['on another track', { index: 1, loop: false }, 9_850, 10_000],
+    ['at position zero', { index: 2, loop: false }, 0, 150],
+    ['before the duration is known', { index: 2, loop: false }, 150, 0],
+    ['earlier than 200 ms before the end', { index: 2, loop: false }, 9_799, 10_000],
     ['with loop one', { index: 2, loop: true }, 9_950, 10_000],
   ])('does not reset %s', async (_name, { index, loop }, position, duration) => {
     const p = setup();
@@ -292,7 +292,7 @@ describe('ActivePlayerCubit and the global player', () => {
     expect(p.engine.released).toBe(false);
     expect(p.states.length).toBe(count);
     expect(p.handler.playbackState.observed).toBe(true); // the media session still listens
-    expect(p.handler.engine.callNames()).not.toContain('dispose');
+    expect(p.engine.callNames()).not.toContain('dispose');
   });
 });
 
