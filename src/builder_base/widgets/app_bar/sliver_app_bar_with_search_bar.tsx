@@ -52,7 +52,7 @@ export function SliverAppBarWithSearchBar({
   const { maxExtent, toolbarOpacity } = sliverHeaderMetrics(expandedHeight, scrollOffset);
   const shadow = innerBoxIsScrolled ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
   return (
-    <Box component="header" sx={{ position: 'relative', zIndex: 1, height: maxExtent, flex: 'none' }}>
+    <Box sx={{ position: 'relative', zIndex: 1, height: maxExtent, flex: 'none' }}>
       <AppBar position="static" elevation={shadow} sx={{ height: '100%' }}>
         {flexibleSpace && (
           <Box aria-hidden sx={{ position: 'absolute', inset: 0 }}>

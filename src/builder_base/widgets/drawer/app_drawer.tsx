@@ -37,7 +37,6 @@ export function AppDrawerView({ drawer, open, onClose, onTileTap }: AppDrawerVie
         onClose={onClose}
         slotProps={{
           paper: {
-            component: 'nav',
             'aria-label': 'Navigation menu',
             sx: {
               width: DRAWER_WIDTH,
