@@ -350,6 +350,8 @@ describe('ActivePlayerCubit cover pass', () => {
     expect(passes()).toBe(3);
     expect(p.state.coverImage!.at(-1)).toBe(2);
     expect(p.artwork().bytes!.at(-1)).toBe(2);
+    // Only the music icon and the current cover keep a live address.
+    expect(p.tempFiles.liveUrls.size).toBe(2);
   });
 
   it('ends in imageError for a track without a tag, leaving the music icon in the notification', async () => {

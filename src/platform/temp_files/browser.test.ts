@@ -69,6 +69,9 @@ describe('OpfsTempFiles', () => {
     expect(fs.files.get('music.png')).toEqual(Uint8Array.of(2));
     expect([...live]).toEqual([second, expect.any(String)]);
     expect(live.has(first)).toBe(false);
+    temp.revoke('music.png');
+    expect(live.has(second)).toBe(false);
+    expect(live.size).toBe(1);
   });
 
   it.each(['a/b.jpg', '', '..'])('refuses the name %j', async (name) => {

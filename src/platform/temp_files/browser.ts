@@ -41,6 +41,13 @@ export class OpfsTempFiles implements TempFiles {
     return next;
   }
 
+  revoke(name: string): void {
+    const url = this._urls.get(name);
+    if (!url) return;
+    this._urls.delete(name);
+    URL.revokeObjectURL(url);
+  }
+
   private async _write(name: string, bytes: Uint8Array): Promise<string> {
     let file: File;
     try {

@@ -26,6 +26,12 @@ export class FakeTempFiles implements TempFiles {
     return url;
   }
 
+  revoke(name: string): void {
+    const url = this._urls.get(name);
+    if (url) this.liveUrls.delete(url);
+    this._urls.delete(name);
+  }
+
   /** The file an address points at, while the address is live. */
   fileAt(url: string): Uint8Array | undefined {
     if (!this.liveUrls.has(url)) return undefined;

@@ -19,6 +19,8 @@ export interface TempFiles {
    * when the name is not a valid file name or the storage is missing or full.
    */
   write(name: string, bytes: Uint8Array): Promise<string>;
+  /** The address the last write of `name` gave stops working (the file stays). */
+  revoke(name: string): void;
 }
 
 /** Names a file system takes: no separators, not "." or "..", not empty. */

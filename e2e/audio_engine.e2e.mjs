@@ -1,0 +1,217 @@
+// The audio engine in Chromium on the production build, with real audio of the packaged tracks.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+import { audioState, openAudioPage, tagPicture, waitForState } from './fixtures/audio/session.mjs';
+
+const tracks = JSON.parse(readFileSync('src/builder/config/audio_player_tracks.json', 'utf8'));
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+let app;
+let page;
+
+async function startAt(index) {
+  await app.open();
+  await page.evaluate((i) => window.__audio.start(i), index);
+  return waitForState(page, (s) => s.playing && s.position > 300 && s.duration > 0, {
+    what: `track ${index} playing`,
+  });
+}
+
+const element = () =>
+  page.evaluate(() => {
+    const el = window.__audioElements[0];
+    return { paused: el.paused, currentTime: el.currentTime, playbackRate: el.playbackRate, src: el.src };
+  });
+
+async function artworkBytes() {
+  const b64 = await page.evaluate(async () => {
+    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+    if (!src) return undefined;
+    const bytes = new Uint8Array(await (await fetch(src)).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return b64 === undefined ? undefined : Buffer.from(b64, 'base64');
+}
+
+/** The notification artwork once it is `expected`, or what it is after a few seconds. */
+async function settledArtwork(expected) {
+  let bytes;
+  for (let i = 0; i < 60; i++) {
+    bytes = await artworkBytes();
+    if (bytes?.equals(expected)) return bytes;
+    await sleep(50);
+  }
+  return bytes;
+}
+
+/** Waits until the cover pass of track `index` has ended: its picture shown, or imageError. */
+async function settledCover(index, picture) {
+  const expected = picture?.toString('base64');
+  const end = Date.now() + 15_000;
+  let last;
+  while (Date.now() < end) {
+    last = await page.evaluate(() => ({ ...window.__audio.state(), cover: window.__audio.coverImage() }));
+    const done = expected
+      ? last.activePlayerStatus === 'imageChanged' && last.cover === expected
+      : last.activePlayerStatus === 'imageError';
+    if (last.title === tracks[index].title && done) return last;
+    await sleep(50);
+  }
+  throw new Error(`Cover of track ${index} not settled; last status ${last?.activePlayerStatus}`);
+}
+
+function describeAudioEngine(label, { offline = false } = {}) {
+  describe(label, () => {
+    before(async () => {
+      app = await openAudioPage({ query: offline ? '?sw' : '' });
+      page = app.page;
+      if (offline) {
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          if (!navigator.serviceWorker.controller) {
+            await new Promise((ok) =>
+              navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }),
+            );
+          }
+        });
+        await app.context.setOffline(true);
+        app.server.setRefusing(true);
+        const origin = app.url('/');
+        app.open = async () => {
+          await page.goto(origin);
+          await page.waitForFunction(() => document.body.dataset.ready === 'true' && window.__audio);
+        };
+      }
+    });
+    after(async () => {
+      await app?.close();
+    });
+
+    test('plays a track: the position advances, pause holds it, play resumes', async () => {
+      const first = await startAt(0);
+      assert.equal(first.title, tracks[0].title);
+      assert.equal(first.isPlayerActive, true);
+      await sleep(700);
+      const later = await audioState(page);
+      assert.ok(later.position > first.position + 300, `position ${first.position} → ${later.position}`);
+      await page.evaluate(() => window.__audio.pause());
+      await waitForState(page, (s) => !s.playing);
+      const paused = await audioState(page);
+      await sleep(600);
+      assert.equal((await element()).paused, true);
+      assert.ok(Math.abs((await audioState(page)).position - paused.position) < 50);
+      await page.evaluate(() => window.__audio.play());
+      await waitForState(page, (s) => s.playing && s.position > paused.position + 300, { what: 'resumed' });
+    });
+
+    test('next moves to the next track, and the end of a track moves on by itself', async () => {
+      await startAt(0);
+      await page.evaluate(() => window.__audio.next());
+      const next = await waitForState(page, (s) => s.currentIndex === 1 && s.playing && s.position > 200);
+      assert.equal(next.title, tracks[1].title);
+      await page.evaluate((ms) => window.__audio.seek(ms), next.duration - 700);
+      const moved = await waitForState(page, (s) => s.currentIndex === 2 && s.position > 200, {
+        what: 'moved on',
+      });
+      assert.equal(moved.playing, true);
+      assert.ok((await element()).src.endsWith(tracks[2].path));
+    });
+
+    test('loop one repeats the track', async () => {
+      const s = await startAt(6);
+      await page.evaluate(() => window.__audio.toggleLoop());
+      await page.evaluate((ms) => window.__audio.seek(ms), s.duration - 600);
+      await sleep(1_300);
+      const repeated = await waitForState(page, (st) => st.position < 1_500 && st.position > 0);
+      assert.equal(repeated.currentIndex, 6);
+      assert.equal(repeated.playing, true);
+      assert.equal(repeated.loopMode, 'one');
+    });
+
+    test('speed 2 doubles the rate', async () => {
+      await startAt(1);
+      await page.evaluate(() => window.__audio.setSpeed(2));
+      await sleep(300);
+      const a = await page.evaluate(() => ({
+        t: performance.now(),
+        p: window.__audioElements[0].currentTime,
+      }));
+      await sleep(2_000);
+      const b = await page.evaluate(() => ({
+        t: performance.now(),
+        p: window.__audioElements[0].currentTime,
+      }));
+      const rate = ((b.p - a.p) * 1000) / (b.t - a.t);
+      assert.ok(rate > 1.7 && rate < 2.3, `measured rate ${rate}`);
+      assert.equal((await element()).playbackRate, 2);
+      assert.equal((await audioState(page)).speed, 2);
+    });
+
+    test('the end of the last track goes back to the first, paused, at its start', async () => {
+      const s = await startAt(23);
+      await page.evaluate((ms) => window.__audio.seek(ms), s.duration - 900);
+      const reset = await waitForState(
+        page,
+        (st) => st.currentIndex === 0 && !st.playing && st.position === 0,
+        {
+          what: 'reset to the first track',
+        },
+      );
+      assert.equal(reset.isPlayerActive, true);
+      assert.equal(reset.speed, 1);
+      assert.equal((await element()).paused, true);
+    });
+
+    test('a media-session stop marks the player stopped', async () => {
+      await startAt(2);
+      const fired = await page.evaluate(async () => {
+        const stop = window.__actionHandlers.stop;
+        if (!stop) return false;
+        stop({ action: 'stop' });
+        return true;
+      });
+      assert.equal(fired, true);
+      const stopped = await waitForState(page, (s) => s.activePlayer === 'stopped');
+      assert.equal(stopped.isPlayerActive, false);
+      assert.equal(stopped.processingState, 'idle');
+      assert.equal((await element()).paused, true);
+    });
+
+    test('the media session shows the title, artist and cover of the current track', async () => {
+      await startAt(2);
+      const picture = await tagPicture(tracks[2].path);
+      assert.ok(picture && picture.length > 1000);
+      await settledCover(2, picture);
+      const metadata = await page.evaluate(() => {
+        const m = navigator.mediaSession.metadata;
+        return { title: m.title, artist: m.artist, album: m.album, artwork: m.artwork.map((a) => a.src) };
+      });
+      assert.equal(metadata.title, tracks[2].title);
+      assert.equal(metadata.artist, tracks[2].artist);
+      assert.match(metadata.artwork[0], /^blob:/);
+      assert.deepEqual(await artworkBytes(), picture);
+    });
+
+    test('covers of the edge-case tracks: two pictures, a slash in the title, no tag, no picture', async () => {
+      const icon = readFileSync('public/packages/audio_utilities/assets/music-icon.png');
+      await startAt(3);
+      for (const index of [3, 8, 11, 5]) {
+        if (index !== 3) await page.evaluate((i) => window.__audio.skipTo(i), index);
+        const picture = await tagPicture(tracks[index].path);
+        assert.equal(picture === undefined, index === 11 || index === 5, `track ${index} has a picture`);
+        await settledCover(index, picture);
+        assert.deepEqual(
+          await settledArtwork(picture ?? icon),
+          picture ?? icon,
+          `notification art of track ${index}`,
+        );
+      }
+    });
+  });
+}
+
+describeAudioEngine('audio engine, online');
+describeAudioEngine('audio engine, network off after one visit', { offline: true });
