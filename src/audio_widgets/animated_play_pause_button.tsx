@@ -1,4 +1,5 @@
 import { Box, CircularProgress, IconButton } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import type { AnimationController } from '../platform/animation';
 import { useObservable } from '../platform/state';
@@ -54,7 +55,13 @@ export function AnimatedPlayPauseButton({
         thickness={RING_THICKNESS}
         variant={spinning ? 'indeterminate' : 'determinate'}
         value={100}
-        sx={{ position: 'absolute', inset: 0, m: 'auto', pointerEvents: 'none' }}
+        sx={(theme) => ({
+          position: 'absolute',
+          inset: 0,
+          m: 'auto',
+          pointerEvents: 'none',
+          color: alpha(theme.palette.text.primary, 0.55),
+        })}
       />
       <IconButton
         aria-label={pausing ? 'Pause' : 'Play'}

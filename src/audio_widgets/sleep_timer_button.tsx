@@ -2,7 +2,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import { Box, Button, SwipeableDrawer } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { useNavigatorPopup } from '../builder_base/helpers/navigator_popup';
 import { cssColor } from '../builder_base/theme/colors';
@@ -26,6 +26,8 @@ export function SleepTimerButton() {
   const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const sheet = useNavigatorPopup();
+  // Each opening gets fresh wheels at 0:00:00.
+  const [opening, setOpening] = useState(0);
 
   const cancel = () => {
     clearInterval(countdown.current);
@@ -72,6 +74,7 @@ export function SleepTimerButton() {
             cancel();
             rebuild();
           } else {
+            setOpening((n) => n + 1);
             sheet.show();
           }
         }}
@@ -114,12 +117,16 @@ export function SleepTimerButton() {
           sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: alpha(onBackground, 0.4), mx: 'auto', mt: 1 }}
         />
         <WheelTimePicker
+          key={opening}
           onChange={(seconds) => {
             remaining.current = seconds;
           }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
-          <Button onClick={() => sheet.dismiss()} sx={{ color: 'text.primary', minWidth: 96 }}>
+          <Button
+            onClick={() => sheet.dismiss()}
+            sx={{ color: 'text.primary', minWidth: 96, textTransform: 'none' }}
+          >
             Cancel
           </Button>
           <Button
@@ -127,7 +134,7 @@ export function SleepTimerButton() {
               start();
               sheet.dismiss();
             }}
-            sx={{ color: 'text.primary', minWidth: 96 }}
+            sx={{ color: 'text.primary', minWidth: 96, textTransform: 'none' }}
           >
             Ok
           </Button>

@@ -1,0 +1,105 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ROUTE, TestPlayer } from '../audio_utilities/testing/test_player';
+import { AnimationController, FakeTicker } from '../platform/animation';
+import { MediaItem } from '../platform/media_session';
+import { AudioPlaylistWidget } from './audio_playlist_widget';
+import { InactiveAudioPlayerPlaylist } from './inactive_audio_player_playlist';
+import { renderWithPlayer } from './testing/render_with_player';
+
+let player: TestPlayer;
+
+afterEach(() => {
+  player?.dispose();
+});
+
+function setup(tracks = 5) {
+  player = new TestPlayer({ tracks });
+  const p = player;
+  act(() => p.cubit.emit(p.state.copyWith({ inactiveQueue: p.items, currentInactiveMediaItem: p.items[0] })));
+  const run = (fn: () => unknown) =>
+    act(async () => {
+      fn();
+      await p.flush();
+    });
+  return { p, run };
+}
+
+function openPanel() {
+  const ticker = new FakeTicker();
+  const controller = new AnimationController(ticker, 200);
+  renderWithPlayer(<AudioPlaylistWidget playlistAnimationController={controller} />, player.cubit);
+  act(() => {
+    controller.forward();
+    ticker.advance(200);
+  });
+  const rows = () => within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
+  const current = () => rows().filter((r) => r.getAttribute('aria-current') === 'true');
+  return { controller, ticker, rows, current };
+}
+
+describe('InactiveAudioPlayerPlaylist', () => {
+  it('lists every track, none current, and starts the playlist at the tapped row', async () => {
+    const { p, run } = setup();
+    renderWithPlayer(<InactiveAudioPlayerPlaylist queue={p.items} route={ROUTE} />, p.cubit);
+    const rows = within(screen.getByRole('list', { name: 'Tracks' })).getAllByRole('button');
+    expect(rows.map((r) => r.textContent)).toEqual(p.items.map((_, i) => `Track ${i} - Band`));
+    expect(rows.some((r) => r.hasAttribute('aria-current'))).toBe(false);
+    const start = vi.spyOn(p.cubit, 'startPlaylist');
+    await run(() => fireEvent.click(rows[2]!));
+    expect(start).toHaveBeenCalledWith(ROUTE, 2, p.items);
+    expect(p.state).toMatchObject({ isPlayerActive: true, currentIndex: 2, playing: true });
+  });
+
+  it('draws only the rows near the visible area of a long list', () => {
+    const { p } = setup(1);
+    const many = Array.from({ length: 10_000 }, (_, i) => new MediaItem({ id: `t${i}`, title: `T${i}` }));
+    renderWithPlayer(<InactiveAudioPlayerPlaylist queue={many} route={ROUTE} />, p.cubit);
+    const rows = within(screen.getByRole('list', { name: 'Tracks' })).getAllByRole('button');
+    expect(rows.length).toBeLessThan(60);
+    expect(rows[0]!.textContent).toBe('T0');
+    expect(rows[0]!.closest('li')!.getAttribute('aria-setsize')).toBe('10000');
+  });
+});
+
+describe('AudioPlaylistWidget', () => {
+  it('highlights the playing track and moves the highlight with playback', async () => {
+    const { p, run } = setup();
+    await act(() => p.start(1));
+    const { current } = openPanel();
+    expect(current().map((r) => r.textContent)).toEqual(['Track 1 - Band']);
+    await run(() => p.engine.moveTo(2));
+    expect(current().map((r) => r.textContent)).toEqual(['Track 2 - Band']);
+  });
+
+  it('jumps to a tapped track and plays it, also when paused', async () => {
+    const { p, run } = setup();
+    await act(() => p.start(0));
+    await run(() => p.cubit.pausePlayer());
+    const { rows } = openPanel();
+    await run(() => fireEvent.click(rows()[3]!));
+    expect(p.state).toMatchObject({ currentIndex: 3, playing: true });
+    expect(p.engine.playing).toBe(true);
+  });
+
+  it('only selects the track a start will begin with while the player is inactive', async () => {
+    const { p, run } = setup();
+    const { rows, current } = openPanel();
+    expect(current().map((r) => r.textContent)).toEqual(['Track 0 - Band']);
+    await run(() => fireEvent.click(rows()[4]!));
+    expect(p.state).toMatchObject({ inactivePlayerIndex: 4, isPlayerActive: false });
+    expect(p.state.currentInactiveMediaItem).toBe(p.items[4]);
+    expect(current().map((r) => r.textContent)).toEqual(['Track 4 - Band']);
+    expect(p.engines.engines).toHaveLength(0);
+  });
+
+  it('is hidden and out of reach while closed', () => {
+    setup();
+    const { controller, ticker } = openPanel();
+    act(() => {
+      controller.reverse();
+      ticker.advance(200);
+    });
+    expect(screen.queryByRole('list', { name: 'Playlist' })).toBeNull();
+  });
+});
