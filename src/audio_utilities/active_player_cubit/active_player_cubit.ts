@@ -65,8 +65,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** True once the end of the last track was handled; false again when playback resumes. */
   playlistEnded = false;
   private _handlerHolder: AudioHandlerSingleton | undefined;
-  /** The cover file this player last handed to the notification. */
-  private _coverFile: string | undefined;
+  /** The cover file last handed to the notification; there is one notification, whichever player. */
+  private static _coverFile: string | undefined;
   private readonly _subscriptions = new Map<SubscriptionKind, Subscription>();
   private readonly _mediaSession: MediaSessionService;
   private readonly _assets: AssetBundle;
@@ -407,8 +407,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       const name = coverFileName(title);
       const uri = await this._tempFiles.write(name, cover);
       // Only the current track's artwork is shown; the previous cover's address is let go.
-      if (this._coverFile !== undefined && this._coverFile !== name) this._tempFiles.revoke(this._coverFile);
-      this._coverFile = name;
+      const previous = ActivePlayerCubit._coverFile;
+      if (previous !== undefined && previous !== name) this._tempFiles.revoke(previous);
+      ActivePlayerCubit._coverFile = name;
       await this.handler?.customAction('loadBackgroundImage', { path: uri });
     } catch (error) {
       // The screen still shows the cover; the notification keeps the music icon.
