@@ -11,6 +11,14 @@ const badge = {
   letterSpacing: 0.4,
 } as const;
 
+const textLine = {
+  font: '400 11px/1.25 system-ui, sans-serif',
+  opacity: 0.85,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
 /** The network's view of a loaded banner: a local, labelled test creative of the ad's size. */
 export function AdWidget({ ad }: { ad: BannerAd }) {
   useEffect(() => {
@@ -37,15 +45,9 @@ export function AdWidget({ ad }: { ad: BannerAd }) {
       }}
     >
       <span style={badge}>Test ad</span>
-      <span
-        style={{
-          font: '500 13px/1.3 system-ui, sans-serif',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        Demo ad network · nothing leaves your device
+      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span style={{ font: '600 13px/1.25 system-ui, sans-serif' }}>Demo ad network</span>
+        <span style={textLine}>Nothing leaves your device</span>
       </span>
     </aside>
   );
