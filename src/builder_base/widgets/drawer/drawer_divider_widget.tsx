@@ -16,7 +16,8 @@ export function DrawerDividerWidget({
       <Box
         sx={{
           flex: 1,
-          height: divider.thickness ?? theme.thickness,
+          // In px: sx reads numbers up to 1 as fractions of the parent.
+          height: `${divider.thickness ?? theme.thickness}px`,
           ml: `${divider.indent ?? theme.indent}px`,
           bgcolor: cssColor(theme.color),
         }}
