@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { ProviderToken, useObservable, useProvided, ValueProvider } from '../state';
+import { ProviderToken, useMaybeProvided, useObservable, useProvided, ValueProvider } from '../state';
 import type { PageNavigator } from './page_navigator';
 import type { PageRoute } from './types';
 
@@ -10,6 +10,11 @@ const pageRouteToken = new ProviderToken<PageRoute>('PageRoute');
 /** The route of the page a view sits on. */
 export function usePageRoute(): PageRoute {
   return useProvided(pageRouteToken);
+}
+
+/** The page's route, or undefined for a view rendered outside the navigator (a component test). */
+export function useMaybePageRoute(): PageRoute | undefined {
+  return useMaybeProvided(pageRouteToken);
 }
 
 interface NavigatorViewProps {

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { createContext, useContext } from 'react';
 import { navigatorService } from '../../../platform/navigator';
-import { usePageRoute } from '../../../platform/navigator/navigator_view';
+import { useMaybePageRoute } from '../../../platform/navigator/navigator_view';
 import { service } from '../../../platform/registry';
 
 /** The side drawer of the screen, when it has one. */
@@ -15,12 +15,12 @@ export interface ScreenDrawer {
 
 export const ScreenDrawerContext = createContext<ScreenDrawer | null>(null);
 
-/** True when the page is not the first on the stack. */
+/** True when the page is not the first on the stack (outside a navigator view: when anything can pop). */
 function usePageCanPop(): boolean {
-  const route = usePageRoute();
-  const routes = service(navigatorService).routes;
-  const index = routes.findIndex((r) => r.id === route.id);
-  return index > 0;
+  const route = useMaybePageRoute();
+  const navigator = service(navigatorService);
+  if (!route) return navigator.canPop();
+  return navigator.routes.findIndex((r) => r.id === route.id) > 0;
 }
 
 /** The automatic leading button: the drawer button on a screen with a drawer, else back when possible. */
