@@ -6,6 +6,7 @@ import { useNavigatorPopup } from '../builder_base/helpers/navigator_popup';
 import { cssColor } from '../builder_base/theme/colors';
 import { useCubitState } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
+import { PageDirectionScope } from './page_direction';
 import { speedLabel } from './speed_label';
 
 export const PLAYBACK_SPEEDS: ReadonlyArray<{ readonly text: string; readonly speed: number }> = [
@@ -55,28 +56,30 @@ export function PlaybackSpeedButton() {
           {speedLabel(state.speed)}
         </Button>
       </Tooltip>
-      <Menu
-        anchorEl={anchor.current}
-        open={menu.open}
-        onClose={menu.dismiss}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        slotProps={{
-          paper: { sx: { backgroundColor: cssColor(theme.app.colorScheme.background), minWidth: 112 } },
-          list: { 'aria-label': 'Playback speed' },
-        }}
-      >
-        {PLAYBACK_SPEEDS.map((row) => (
-          <MenuItem
-            key={row.text}
-            disabled={!state.isPlayerActive}
-            onClick={() => choose(row.speed)}
-            sx={{ height: 48, minHeight: 48, typography: 'subtitle1', fontVariantNumeric: 'tabular-nums' }}
-          >
-            {row.text}
-          </MenuItem>
-        ))}
-      </Menu>
+      <PageDirectionScope>
+        <Menu
+          anchorEl={anchor.current}
+          open={menu.open}
+          onClose={menu.dismiss}
+          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+          slotProps={{
+            paper: { sx: { backgroundColor: cssColor(theme.app.colorScheme.background), minWidth: 112 } },
+            list: { 'aria-label': 'Playback speed' },
+          }}
+        >
+          {PLAYBACK_SPEEDS.map((row) => (
+            <MenuItem
+              key={row.text}
+              disabled={!state.isPlayerActive}
+              onClick={() => choose(row.speed)}
+              sx={{ height: 48, minHeight: 48, typography: 'subtitle1', fontVariantNumeric: 'tabular-nums' }}
+            >
+              {row.text}
+            </MenuItem>
+          ))}
+        </Menu>
+      </PageDirectionScope>
     </>
   );
 }

@@ -8,6 +8,7 @@ import { useNavigatorPopup } from '../builder_base/helpers/navigator_popup';
 import { cssColor } from '../builder_base/theme/colors';
 import { useCubitState } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
+import { PageDirectionScope } from './page_direction';
 import { sleepTimerText } from './sleep_timer_text';
 import { WheelTimePicker } from './wheel_time_picker';
 
@@ -92,54 +93,63 @@ export function SleepTimerButton() {
       >
         {running ? sleepTimerText(remaining.current) : 'Sleep timer'}
       </Button>
-      <SwipeableDrawer
-        anchor="bottom"
-        open={sheet.open}
-        onOpen={() => {}}
-        onClose={sheet.dismiss}
-        disableSwipeToOpen
-        slotProps={{
-          paper: {
-            'aria-label': 'Sleep timer',
-            role: 'dialog',
-            sx: {
-              borderTopLeftRadius: 12,
-              borderTopRightRadius: 12,
-              maxHeight: '90vh',
-              overflowY: 'auto',
-              pb: 'calc(8px + env(keyboard-inset-height, 0px))',
+      <PageDirectionScope>
+        <SwipeableDrawer
+          anchor="bottom"
+          open={sheet.open}
+          onOpen={() => {}}
+          onClose={sheet.dismiss}
+          disableSwipeToOpen
+          slotProps={{
+            paper: {
+              'aria-label': 'Sleep timer',
+              role: 'dialog',
+              sx: {
+                borderTopLeftRadius: 12,
+                borderTopRightRadius: 12,
+                maxHeight: '90vh',
+                overflowY: 'auto',
+                pb: 'calc(8px + env(keyboard-inset-height, 0px))',
+              },
             },
-          },
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: alpha(onBackground, 0.4), mx: 'auto', mt: 1 }}
-        />
-        <WheelTimePicker
-          key={opening}
-          onChange={(seconds) => {
-            remaining.current = seconds;
           }}
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
-          <Button
-            onClick={() => sheet.dismiss()}
-            sx={{ color: 'text.primary', minWidth: 96, textTransform: 'none' }}
-          >
-            Cancel
-          </Button>
-          <Button
-            onClick={() => {
-              start();
-              sheet.dismiss();
+        >
+          <Box
+            aria-hidden
+            sx={{
+              width: 32,
+              height: 4,
+              borderRadius: 2,
+              bgcolor: alpha(onBackground, 0.4),
+              mx: 'auto',
+              mt: 1,
             }}
-            sx={{ color: 'text.primary', minWidth: 96, textTransform: 'none' }}
-          >
-            Ok
-          </Button>
-        </Box>
-      </SwipeableDrawer>
+          />
+          <WheelTimePicker
+            key={opening}
+            onChange={(seconds) => {
+              remaining.current = seconds;
+            }}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+            <Button
+              onClick={() => sheet.dismiss()}
+              sx={{ color: 'text.primary', minWidth: 96, textTransform: 'none' }}
+            >
+              Cancel
+            </Button>
+            <Button
+              onClick={() => {
+                start();
+                sheet.dismiss();
+              }}
+              sx={{ color: 'text.primary', minWidth: 96, textTransform: 'none' }}
+            >
+              Ok
+            </Button>
+          </Box>
+        </SwipeableDrawer>
+      </PageDirectionScope>
     </>
   );
 }

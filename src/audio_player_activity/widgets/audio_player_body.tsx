@@ -8,6 +8,7 @@ import { useActivePlayerCubit } from '../../audio_widgets/active_player_provider
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
 import { AudioTimeline } from '../../audio_widgets/audio_timeline';
 import { InactiveAudioPlayerPlaylist } from '../../audio_widgets/inactive_audio_player_playlist';
+import { PageDirectionMarker } from '../../audio_widgets/page_direction';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
@@ -142,18 +143,20 @@ function PlayerLayout({ queue, playlistAnimationController, model }: PlayerLayou
       <Box sx={{ flex: 'none', pt: 1 }}>
         <AudioTimeline />
       </Box>
-      <LtrIsland>
-        <PlaybackControlButtons
-          playlistAnimationController={playlistAnimationController}
-          queue={queue}
-          model={model}
-        />
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pb: 1 }}>
-          <PlaybackSpeedButton />
-          <SleepTimerButton />
-          <Box sx={{ width: 48, flex: 'none' }} />
-        </Box>
-      </LtrIsland>
+      <PageDirectionMarker>
+        <LtrIsland>
+          <PlaybackControlButtons
+            playlistAnimationController={playlistAnimationController}
+            queue={queue}
+            model={model}
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pb: 1 }}>
+            <PlaybackSpeedButton />
+            <SleepTimerButton />
+            <Box sx={{ width: 48, flex: 'none' }} />
+          </Box>
+        </LtrIsland>
+      </PageDirectionMarker>
     </Box>
   );
 }
