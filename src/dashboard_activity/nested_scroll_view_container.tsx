@@ -3,10 +3,10 @@ import { useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { useSearchCallback } from '../builder_base/activities/base_activity_widget';
 import { appBarElevation } from '../builder_base/helpers/app_bar_helpers';
+import { LazySearchResultsView } from '../builder_base/services/search/lazy_search_results_view';
 import { SearchBarOpenState, searchBarBlocToken } from '../builder_base/services/search/search_bar_bloc';
 import { SearchCrossFade } from '../builder_base/services/search/search_cross_fade';
 import { searchQueryCubitToken } from '../builder_base/services/search/search_query_cubit';
-import { SearchResultsView } from '../builder_base/services/search/search_results_view';
 import { ScreenTitle } from '../builder_base/widgets/app_bar/app_bar_title';
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { Curves, tween } from '../platform/animation';
@@ -67,7 +67,9 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
         <SearchCrossFade
           cubit={cubit}
           content={<DashboardGrid model={model} />}
-          results={<SearchResultsView cubit={cubit} itemHeight={RESULT_ITEM_HEIGHT} loadingBarHeight={1} />}
+          results={
+            <LazySearchResultsView cubit={cubit} itemHeight={RESULT_ITEM_HEIGHT} loadingBarHeight={1} />
+          }
         />
       </Box>
     </Box>

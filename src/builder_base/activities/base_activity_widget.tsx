@@ -10,9 +10,9 @@ import { BottomBanner } from '../services/ads/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { NavigationController } from '../services/navigation_controller';
 import { RateApp } from '../services/rate_app';
+import { LazySearchResultsView } from '../services/search/lazy_search_results_view';
 import { SearchCrossFade } from '../services/search/search_cross_fade';
 import { SearchQueryCubit, searchQueryCubitToken } from '../services/search/search_query_cubit';
-import { SearchResultsView } from '../services/search/search_results_view';
 import { cssColor } from '../theme/colors';
 import { AppThemeScope } from '../theme/direction';
 import { ScreenDrawerContext } from '../widgets/app_bar/app_bar_leading';
@@ -153,7 +153,7 @@ function FrameBody({ model, children }: { model: BaseActivityModel; children: Re
         flexibleSpace={<Box sx={{ height: '100%' }} />}
         onQuery={onQuery}
       />
-      <SearchCrossFade cubit={cubit} content={children} results={<SearchResultsView cubit={cubit} />} />
+      <SearchCrossFade cubit={cubit} content={children} results={<LazySearchResultsView cubit={cubit} />} />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { useCubitState } from '../../../platform/state';
 import { type SearchQueryCubit, type SearchQueryState, showsSearchResults } from './search_query_cubit';
 
@@ -32,7 +32,9 @@ export function SearchCrossFade({
         </Box>
       </Fade>
       <Fade in={searching} timeout={CROSS_FADE_MS} appear={false} unmountOnExit>
-        <Box sx={{ position: 'absolute', inset: 0 }}>{results}</Box>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <Suspense fallback={null}>{results}</Suspense>
+        </Box>
       </Fade>
     </Box>
   );

@@ -1,10 +1,10 @@
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { lazy, Suspense } from 'react';
 import { useMaybeProvided } from '../../../platform/state';
 import { appBarTextStyles } from '../../helpers/app_bar_helpers';
 import { ecommerceApiConfigToken } from '../../services/app_language/ecommerce_api_config';
 import { textStyleCss } from '../../theme/mui_theme';
-import { LanguageCurrencySelectionAppBarWidget } from './language_currency_selection_app_bar_widget';
 
 function documentLanguage(): string {
   return typeof document === 'undefined' ? 'en' : document.documentElement.lang || 'en';
@@ -25,8 +25,20 @@ export function AppBarTitle({ text }: { text: string }) {
   );
 }
 
+// Only an app with a shop shows the selector, so its code loads on demand.
+const LanguageCurrencySelectionAppBarWidget = lazy(() =>
+  import('./language_currency_selection_app_bar_widget').then((m) => ({
+    default: m.LanguageCurrencySelectionAppBarWidget,
+  })),
+);
+
 /** The app bar's title: the screen's title, or the language selector when a shop is configured. */
 export function ScreenTitle({ text }: { text: string }) {
   const shop = useMaybeProvided(ecommerceApiConfigToken);
-  return shop ? <LanguageCurrencySelectionAppBarWidget /> : <AppBarTitle text={text} />;
+  if (!shop) return <AppBarTitle text={text} />;
+  return (
+    <Suspense fallback={null}>
+      <LanguageCurrencySelectionAppBarWidget />
+    </Suspense>
+  );
 }
