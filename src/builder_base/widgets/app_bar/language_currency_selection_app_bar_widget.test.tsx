@@ -22,7 +22,7 @@ describe('language selector', () => {
     const { user, navigator } = setup();
     const bar = screen.getByRole('banner');
     expect(within(bar).queryByRole('heading')).toBeNull();
-    await user.click(within(bar).getByRole('button', { name: 'Language and currency' }));
+    await user.click(await within(bar).findByRole('button', { name: 'Language and currency' }));
 
     const dialog = await screen.findByRole('presentation');
     expect(within(dialog).getByText('Language:')).toBeTruthy();
