@@ -6,7 +6,8 @@ import { _getAlbumCoverIsolate } from './cover_image_isolate';
 import coverWorkerUrl from './cover_image_worker.ts?worker&url';
 import { assetKeyFromMediaItemId } from './media_item_conversion';
 
-const coverJob: WorkerJob<Uint8Array, Uint8Array | undefined> = {
+/** The cover worker: `_getAlbumCoverIsolate` on a file's tag bytes. */
+export const coverExtractionJob: WorkerJob<Uint8Array, Uint8Array | undefined> = {
   scriptUrl: coverWorkerUrl,
   fn: _getAlbumCoverIsolate,
   timeoutMs: 15_000,
@@ -31,10 +32,14 @@ export class CoverImageRepository {
   async getAlbumCover(id: string): Promise<Uint8Array | undefined> {
     const key = assetKeyFromMediaItemId(id);
     // Only the tag is read: the picture lives there, and the audio after it can be megabytes.
-    const bytes = await this._assets.loadHead(key, ID3V2_HEADER_LENGTH, tagBytes);
+    const bytes = this._assets.loadHead(key, ID3V2_HEADER_LENGTH, tagBytes);
+    // The worker starts while the bytes are on their way.
+    const cover = this._worker.run(coverExtractionJob, bytes, ownedBuffers);
+    cover.catch(() => {});
+    await bytes;
     try {
-      const cover = await this._worker.run(coverJob, bytes, ownedBuffers(bytes));
-      return cover instanceof Uint8Array && cover.length > 0 ? cover : undefined;
+      const result = await cover;
+      return result instanceof Uint8Array && result.length > 0 ? result : undefined;
     } catch {
       return undefined;
     }

@@ -61,6 +61,23 @@ describe('BrowserOneShotWorker', () => {
     expect(worker.terminated).toBe(true);
   });
 
+  it('starts the worker before the argument has arrived, and ends it when the argument fails', async () => {
+    vi.stubGlobal('Worker', StubWorker);
+    let arrive!: (n: number) => void;
+    const pending = new BrowserOneShotWorker().run(job, new Promise<number>((ok) => (arrive = ok)), (n) => [
+      new ArrayBuffer(n),
+    ]);
+    expect(StubWorker.instances).toHaveLength(1);
+    arrive(4);
+    await expect(pending).resolves.toBe(8);
+    expect((StubWorker.instances[0]!.posted!.transfer[0] as ArrayBuffer).byteLength).toBe(4);
+
+    const failed = new BrowserOneShotWorker().run(job, Promise.reject(new Error('asset missing')));
+    await expect(failed).rejects.toThrow('asset missing');
+    expect(StubWorker.instances[1]!.terminated).toBe(true);
+    expect(StubWorker.instances[1]!.posted).toBeUndefined();
+  });
+
   it.each([
     ['crashes', 'crash', 'boom'],
     ['never answers', 'hang', 'did not answer in time'],

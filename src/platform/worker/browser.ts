@@ -1,17 +1,18 @@
-import { type OneShotWorker, type WorkerJob, WorkerJobError, type WorkerReply } from './types';
+import {
+  type OneShotWorker,
+  type Transfer,
+  transferList,
+  type WorkerJob,
+  WorkerJobError,
+  type WorkerReply,
+} from './types';
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 
 /** Module workers where the browser has them; the job's function on the main thread otherwise. */
 export class BrowserOneShotWorker implements OneShotWorker {
-  run<A, R>(job: WorkerJob<A, R>, argument: A, transfer: Transferable[] = []): Promise<R> {
-    if (typeof Worker === 'undefined') {
-      try {
-        return Promise.resolve(job.fn(argument));
-      } catch (error) {
-        return Promise.reject(error);
-      }
-    }
+  run<A, R>(job: WorkerJob<A, R>, argument: A | PromiseLike<A>, transfer?: Transfer<A>): Promise<R> {
+    if (typeof Worker === 'undefined') return Promise.resolve(argument).then((value) => job.fn(value));
     return new Promise<R>((resolve, reject) => {
       let worker: Worker;
       try {
@@ -40,7 +41,10 @@ export class BrowserOneShotWorker implements OneShotWorker {
         event.preventDefault();
         finish(() => reject(new WorkerJobError(event.message || 'The worker failed')));
       });
-      worker.postMessage(argument, transfer);
+      Promise.resolve(argument).then(
+        (value) => worker.postMessage(value, transferList(transfer, value)),
+        (error: unknown) => finish(() => reject(error)),
+      );
     });
   }
 }

@@ -1,4 +1,4 @@
-import type { OneShotWorker, WorkerJob } from './types';
+import { type OneShotWorker, type Transfer, transferList, type WorkerJob } from './types';
 
 /** Runs jobs on the calling thread, recording each call and what would have been transferred. */
 export class FakeOneShotWorker implements OneShotWorker {
@@ -10,9 +10,10 @@ export class FakeOneShotWorker implements OneShotWorker {
   /** When set, every run fails with it. */
   failure: Error | undefined;
 
-  async run<A, R>(job: WorkerJob<A, R>, argument: A, transfer: Transferable[] = []): Promise<R> {
-    this.runs.push({ scriptUrl: job.scriptUrl, argument, transfer });
+  async run<A, R>(job: WorkerJob<A, R>, argument: A | PromiseLike<A>, transfer?: Transfer<A>): Promise<R> {
+    const value = await argument;
+    this.runs.push({ scriptUrl: job.scriptUrl, argument: value, transfer: transferList(transfer, value) });
     if (this.failure) throw this.failure;
-    return job.fn(argument);
+    return job.fn(value);
   }
 }

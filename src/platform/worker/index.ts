@@ -5,7 +5,7 @@ import type { OneShotWorker } from './types';
 
 export { FakeOneShotWorker } from './fake';
 export { ownedBuffers } from './transferables';
-export { type OneShotWorker, type WorkerJob, WorkerJobError } from './types';
+export { type OneShotWorker, type Transfer, type WorkerJob, WorkerJobError } from './types';
 
 export const workerService = new ServiceKey<OneShotWorker>(
   'worker',

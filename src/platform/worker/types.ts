@@ -9,12 +9,21 @@ export interface WorkerJob<A, R> {
   readonly timeoutMs?: number;
 }
 
+export type Transfer<A> = readonly Transferable[] | ((argument: A) => Transferable[]);
+
+export function transferList<A>(transfer: Transfer<A> | undefined, argument: A): Transferable[] {
+  if (!transfer) return [];
+  return typeof transfer === 'function' ? transfer(argument) : [...transfer];
+}
+
 export interface OneShotWorker {
   /**
    * Runs the job in a fresh worker that ends with the call: resolves with its result or
-   * rejects with its error. Buffers in `transfer` move to the worker (they are detached here).
+   * rejects with its error (or the argument's). The worker starts at once, so its start-up
+   * overlaps an argument that is still on its way. Buffers in `transfer` (a list, or a
+   * function of the argument) move to the worker and are detached here.
    */
-  run<A, R>(job: WorkerJob<A, R>, argument: A, transfer?: Transferable[]): Promise<R>;
+  run<A, R>(job: WorkerJob<A, R>, argument: A | PromiseLike<A>, transfer?: Transfer<A>): Promise<R>;
 }
 
 export type WorkerReply<R> =
