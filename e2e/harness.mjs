@@ -91,3 +91,18 @@ export async function answerConsentIfAsked(page, { consent = true, timeout = 400
   await button.click();
   return true;
 }
+
+/**
+ * Waits until `target` is visible, closing any interstitial test ad that comes up first
+ * (a navigation may be held until its ad closes).
+ */
+export async function reachThroughAds(page, target, timeout = 15000) {
+  const close = page.getByRole('button', { name: /close ad/i });
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if (await target.isVisible().catch(() => false)) return;
+    if (await close.isVisible().catch(() => false)) await close.click().catch(() => {});
+    await page.waitForTimeout(100);
+  }
+  await target.waitFor({ state: 'visible', timeout: 1 });
+}

@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { closeInterstitialIfShown, launchApp, recordUsageEvents, waitForOfflineReady } from './harness.mjs';
+import {
+  answerConsentIfAsked,
+  launchApp,
+  reachThroughAds,
+  recordUsageEvents,
+  waitForOfflineReady,
+} from './harness.mjs';
 
 const PLAYER = '/audioplayer_1730054774_4b37117677';
-const TILE_IMAGE = 'file_1730057690418.png';
+const TILE_IMAGE = '/downloaded_assets/audioplayer_1730054774_4b37117677/file_1730057690418.png';
+const TILE_LABEL = 'فرقة النسيم';
 
 describe('app shell', () => {
   let app;
@@ -16,9 +23,10 @@ describe('app shell', () => {
   test('the dashboard shows its tile, the drawer and the share action', async () => {
     const { page } = app;
     await page.goto(app.url('/'));
+    await answerConsentIfAsked(page);
     const region = page.getByRole('region', { name: 'Dashboard page' });
     await region.waitFor();
-    await page.locator(`img[src*="${TILE_IMAGE}"]`).first().waitFor({ state: 'visible' });
+    await region.getByRole('button', { name: TILE_LABEL }).waitFor();
     assert.ok(await page.getByRole('button', { name: 'Share' }).isVisible());
     await page.getByRole('button', { name: /navigation menu/i }).click();
     const drawer = page.getByRole('navigation').or(page.locator('.MuiDrawer-paper')).first();
@@ -32,20 +40,21 @@ describe('app shell', () => {
   test('the tile and the drawer entry open the player and log the navigation', async () => {
     const { page } = app;
     await page.goto(app.url('/'));
-    await page.locator(`img[src*="${TILE_IMAGE}"]`).first().click();
-    await closeInterstitialIfShown(page);
-    await page.getByRole('region', { name: 'Audio player page' }).waitFor();
+    await page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: TILE_LABEL })
+      .click();
+    await reachThroughAds(page, page.getByRole('region', { name: 'Audio player page' }));
     assert.equal(new URL(page.url()).pathname, PLAYER);
     const events = await page.evaluate(() => window.__usageEvents);
     assert.ok(events.some((e) => e.name === 'v3-navigation' && e.parameters.to === 'AudioPlayerModel'));
 
     await page.goBack();
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await reachThroughAds(page, page.getByRole('region', { name: 'Dashboard page' }));
     await page.getByRole('button', { name: /navigation menu/i }).click();
     const drawer = page.locator('.MuiDrawer-paper');
     await drawer.getByRole('button').last().click();
-    await closeInterstitialIfShown(page);
-    await page.getByRole('region', { name: 'Audio player page' }).waitFor();
+    await reachThroughAds(page, page.getByRole('region', { name: 'Audio player page' }));
     assert.equal(new URL(page.url()).pathname, PLAYER);
   });
 
@@ -58,8 +67,7 @@ describe('app shell', () => {
     assert.ok(await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).isVisible());
     assert.equal(await about.getByRole('button', { name: /navigation menu/i }).count(), 0);
     await about.getByRole('button', { name: 'Back' }).click();
-    await closeInterstitialIfShown(page);
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await reachThroughAds(page, page.getByRole('region', { name: 'Dashboard page' }));
     assert.equal(new URL(page.url()).pathname, '/');
   });
 
@@ -78,15 +86,15 @@ describe('app shell', () => {
     try {
       await page.reload();
       await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-      const loaded = await page
-        .locator(`img[src*="${TILE_IMAGE}"]`)
-        .first()
-        .evaluate((img) =>
-          img.complete && img.naturalWidth > 0
-            ? true
-            : new Promise((ok) => img.addEventListener('load', () => ok(true))),
-        );
-      assert.equal(loaded, true);
+      await page.getByRole('button', { name: TILE_LABEL }).first().waitFor();
+      const size = await page.evaluate(
+        (url) =>
+          fetch(url)
+            .then((r) => (r.ok ? r.blob() : null))
+            .then((b) => b?.size),
+        TILE_IMAGE,
+      );
+      assert.ok(size > 1000, `tile image served offline (${size} bytes)`);
     } finally {
       await context.setOffline(false);
       server.setRefusing(false);
@@ -104,6 +112,7 @@ describe('direction follows the device language', () => {
       const app = await launchApp({ locale });
       try {
         await app.page.goto(app.url('/'));
+        await answerConsentIfAsked(app.page);
         await app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
         const html = await app.page.evaluate(() => ({
           dir: document.documentElement.dir,
