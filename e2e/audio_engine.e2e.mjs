@@ -79,6 +79,13 @@ function describeAudioEngine(label, { offline = false } = {}) {
         });
         await app.context.setOffline(true);
         app.server.setRefusing(true);
+        const probe = await page.evaluate(() =>
+          fetch(`/not-packaged-${Date.now()}.txt`).then(
+            () => 'answered',
+            () => 'unreachable',
+          ),
+        );
+        assert.equal(probe, 'unreachable', 'the network is off');
         const origin = app.url('/');
         app.open = async () => {
           await page.goto(origin);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { FakeAudioEngine, PlayerException } from '../../platform/audio_engine';
+import { FakeAppLifecycle, lifecycleService } from '../../platform/lifecycle';
 import { MediaItem, type RepeatMode } from '../../platform/media_session';
+import { provideService } from '../../platform/registry';
 import { ErrorState } from '../active_player_cubit/error_state';
 import { trackItems } from '../testing/test_player';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
@@ -209,9 +211,13 @@ describe('RegularAudioHandler custom actions', () => {
     expect(handler.queue.value[0]!.artUri).toBeUndefined();
   });
 
-  it('disposes: releases the engine, stops following it, goes idle', async () => {
+  it('disposes: releases the engine, stops following it and the app life cycle, goes idle', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    provideService(lifecycleService, lifecycle);
     const { handler, engine } = await setup();
+    expect(lifecycle.observers.size).toBe(1);
     await handler.customAction('dispose');
+    expect(lifecycle.observers.size).toBe(0);
     expect(engine.released).toBe(true);
     expect(handler.playbackState.value.processingState).toBe('idle');
     engine.moveTo(2);

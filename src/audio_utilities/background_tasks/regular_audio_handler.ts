@@ -14,6 +14,7 @@ import {
   SocketException,
   UriSource,
 } from '../../platform/audio_engine';
+import { type AppLifecycleState, lifecycleService } from '../../platform/lifecycle';
 import { loggingService } from '../../platform/logging';
 import {
   type AudioProcessingState,
@@ -53,6 +54,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   canReportTrackError = true;
   private readonly _subscriptions: Subscription[] = [];
   private _disposed = false;
+  private _removeLifecycleObserver: (() => void) | undefined;
   /** Settles once start-up (loading included) has run. */
   readonly started: Promise<void>;
 
@@ -94,7 +96,13 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         );
       }),
     );
+    this._removeLifecycleObserver = service(lifecycleService).addObserver((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
   }
+
+  /** Playback carries on alike in the foreground and the background. */
+  didChangeAppLifecycleState(_state: AppLifecycleState): void {}
 
   private async _loadPlaylist(): Promise<void> {
     try {
@@ -213,6 +221,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       this._disposed = true;
       await this.engine.dispose();
       for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
+      this._removeLifecycleObserver?.();
+      this._removeLifecycleObserver = undefined;
       this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));
     } else if (name === 'loadBackgroundImage') {
       this._loadBackgroundImage(extras?.path);
