@@ -127,6 +127,22 @@ function describeAudioEngine(label, { offline = false } = {}) {
       assert.ok((await element()).src.endsWith(tracks[2].path));
     });
 
+    test('a track that cannot be played shows one error and playback goes on with the next', async () => {
+      await app.open();
+      await page.evaluate(() => window.__audio.startWithMissingTrack());
+      const s = await waitForState(page, (st) => st.playing && st.duration > 0 && st.position > 200);
+      await page.evaluate((ms) => window.__audio.seek(ms), s.duration - 500);
+      const after = await waitForState(
+        page,
+        (st) => st.currentIndex === 2 && st.playing && st.position > 300,
+        {
+          what: 'playing past the missing track',
+        },
+      );
+      assert.equal(after.errorTitle, 'Track Error');
+      assert.equal(after.title, tracks[2].title);
+    });
+
     test('loop one repeats the track', async () => {
       const s = await startAt(6);
       await page.evaluate(() => window.__audio.toggleLoop());
