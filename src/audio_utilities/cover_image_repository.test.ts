@@ -41,6 +41,17 @@ describe('CoverImageRepository.getAlbumCover', () => {
     expect(cover!.byteLength).toBe(cover!.buffer.byteLength);
   });
 
+  it('reads a version 2.4 tag (sync-safe frame sizes)', async () => {
+    const picture = new Uint8Array(300).fill(7);
+    const tag = id3Tag(
+      [pictureFrame({ type: 3, mime: 'image/png', data: picture }, undefined, true)],
+      undefined,
+      4,
+    );
+    const { repository } = setup(concatBytes([tag, fakeAudio()]));
+    await expect(repository.getAlbumCover(ID)).resolves.toEqual(picture);
+  });
+
   it.each([
     ['no tag at all', fakeAudio()],
     ['a tag without pictures', mp3With([titleFrame('x')])],

@@ -365,17 +365,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * Points the notification at the packaged music icon. Failures are logged and swallowed: a
    * missing icon must not stop playback or the cover pass.
    */
-  async loadDefaultArtwork(): Promise<boolean> {
+  async loadDefaultArtwork(): Promise<void> {
     const handler = this.handler;
-    if (!handler) return false;
+    if (!handler) return;
     try {
       const bytes = await this._assets.load(DEFAULT_ARTWORK_ASSET);
       const uri = await this._tempFiles.write(DEFAULT_ARTWORK_FILE, bytes);
       await handler.customAction('loadBackgroundImage', { path: uri });
-      return true;
     } catch (error) {
       this._logging.debugPrint(`Default artwork unavailable: ${String(error)}`);
-      return false;
     }
   }
 

@@ -28,15 +28,29 @@ function syncsafe(n: number): Uint8Array {
   return Uint8Array.of((n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f);
 }
 
-export function frame(id: string, body: Uint8Array, claimedSize = body.length): Uint8Array {
-  return concat([latin1(id), be32(claimedSize), Uint8Array.of(0, 0), body]);
+export function frame(
+  id: string,
+  body: Uint8Array,
+  claimedSize = body.length,
+  syncsafeSize = false,
+): Uint8Array {
+  return concat([
+    latin1(id),
+    syncsafeSize ? syncsafe(claimedSize) : be32(claimedSize),
+    Uint8Array.of(0, 0),
+    body,
+  ]);
 }
 
 export function titleFrame(title: string): Uint8Array {
   return frame('TIT2', concat([Uint8Array.of(0), latin1(title)]));
 }
 
-export function pictureFrame(picture: FixturePicture, claimedSize?: number): Uint8Array {
+export function pictureFrame(
+  picture: FixturePicture,
+  claimedSize?: number,
+  syncsafeSize = false,
+): Uint8Array {
   const body = concat([
     Uint8Array.of(0),
     latin1(picture.mime),
@@ -45,12 +59,12 @@ export function pictureFrame(picture: FixturePicture, claimedSize?: number): Uin
     Uint8Array.of(0),
     picture.data,
   ]);
-  return frame('APIC', body, claimedSize);
+  return frame('APIC', body, claimedSize ?? body.length, syncsafeSize);
 }
 
-export function id3Tag(frames: readonly Uint8Array[], claimedSize?: number): Uint8Array {
+export function id3Tag(frames: readonly Uint8Array[], claimedSize?: number, version = 3): Uint8Array {
   const body = concat(frames);
-  return concat([latin1('ID3'), Uint8Array.of(3, 0, 0), syncsafe(claimedSize ?? body.length), body]);
+  return concat([latin1('ID3'), Uint8Array.of(version, 0, 0), syncsafe(claimedSize ?? body.length), body]);
 }
 
 /** A few MPEG-1 layer III frame headers' worth of bytes to stand for the audio. */

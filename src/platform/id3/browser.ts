@@ -1,4 +1,4 @@
-import { type IPicture, parseBuffer } from 'music-metadata';
+import type { IPicture } from 'music-metadata';
 import { checkId3v2Frames } from './frame_check';
 import type { Id3Picture, Id3Tag, Id3TagReader } from './types';
 
@@ -8,11 +8,13 @@ function isPicture(value: unknown): value is IPicture {
 
 /**
  * Reads ID3v2 tags with music-metadata. Pure computation on its argument: it runs the same in
- * a worker and on the main thread.
+ * a worker and on the main thread. The parser is loaded on first use, so it stays out of the
+ * start-up bundle.
  */
 export class MusicMetadataReader implements Id3TagReader {
   async readId3v2(bytes: Uint8Array): Promise<Id3Tag[]> {
     checkId3v2Frames(bytes);
+    const { parseBuffer } = await import('music-metadata');
     const metadata = await parseBuffer(
       bytes,
       { mimeType: 'audio/mpeg', size: bytes.length },

@@ -13,6 +13,23 @@ function be(b: Uint8Array, at: number, length: number): number {
   return n;
 }
 
+/** Walks the frames with the given size rule; throws on a frame that does not fit. */
+function walk(bytes: Uint8Array, version: number, at: number, end: number, syncsafeSizes: boolean): void {
+  const headerLength = version === 2 ? 6 : 10;
+  const idLength = version === 2 ? 3 : 4;
+  while (at + headerLength <= end) {
+    if (bytes[at] === 0) return; // padding
+    const id = String.fromCharCode(...bytes.subarray(at, at + idLength));
+    if (!(version === 2 ? FRAME_ID_V2 : FRAME_ID_V3).test(id)) {
+      throw new Error(`Malformed ID3v2 frame header at byte ${at}`);
+    }
+    const size =
+      version === 2 ? be(bytes, at + 3, 3) : syncsafeSizes ? syncsafe(bytes, at + 4) : be(bytes, at + 4, 4);
+    at += headerLength + size;
+    if (at > end) throw new Error(`ID3v2 frame ${id} runs past the end of the tag`);
+  }
+}
+
 /**
  * Throws when the frames of the ID3v2 tag at the start of `bytes` do not fit together: a frame
  * whose length runs past the tag, or a frame header that is not one (the previous length was
@@ -30,17 +47,5 @@ export function checkId3v2Frames(bytes: Uint8Array): void {
   if (flags & 0x40 && version >= 3) {
     at += version === 4 ? syncsafe(bytes, at) : 4 + be(bytes, at, 4);
   }
-  const headerLength = version === 2 ? 6 : 10;
-  const idLength = version === 2 ? 3 : 4;
-  while (at + headerLength <= end) {
-    if (bytes[at] === 0) return; // padding
-    const id = String.fromCharCode(...bytes.subarray(at, at + idLength));
-    if (!(version === 2 ? FRAME_ID_V2 : FRAME_ID_V3).test(id)) {
-      throw new Error(`Malformed ID3v2 frame header at byte ${at}`);
-    }
-    const size =
-      version === 2 ? be(bytes, at + 3, 3) : version === 4 ? syncsafe(bytes, at + 4) : be(bytes, at + 4, 4);
-    at += headerLength + size;
-    if (at > end) throw new Error(`ID3v2 frame ${id} runs past the end of the tag`);
-  }
+  walk(bytes, version, at, end, version === 4);
 }
