@@ -13,7 +13,7 @@ export interface DemoAdNetworkOptions {
 }
 
 export const defaultDemoAdNetworkOptions: DemoAdNetworkOptions = {
-  initDelayMs: 30,
+  initDelayMs: 0,
   failInitialize: false,
   loadLatencyMs: 120,
   failBannerLoads: false,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageNavigator } from '../../../platform/navigator';
 import { FakeHistory } from '../../../platform/navigator/fake';
 import { AdReporter } from './ad_reporter';
@@ -45,7 +45,8 @@ describe('InterstitialManager decisions', () => {
     expect(t.logging.developerEntries.map((e) => e.message)).toEqual([
       'Admob interstitial imp FakeInterstitialAd(unit/i1) loaded: FakeAdapter',
     ]);
-    expect(t.http.urls('/v3/event/')).toHaveLength(1);
+    // The signature is computed off the event loop (WebCrypto), outside fake time.
+    await vi.waitFor(() => expect(t.http.urls('/v3/event/')).toHaveLength(1));
   });
 
   it('within the interval no ad: the target opens at once; once it has passed, an ad again', async () => {
