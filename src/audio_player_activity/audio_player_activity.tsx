@@ -1,8 +1,22 @@
-import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, type ReactElement, Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { AudioPlayerModel } from './models/audio_player_model';
-import { AudioPlayerActivityWidget } from './widgets/audio_player_activity_widget';
+
+// The player (screen, engine, media session) is its own chunk: the first screen does not wait
+// for it, and it is fetched in the background once start-up is done (and precached offline).
+const loadScreen = () => import('./widgets/audio_player_activity_widget');
+const AudioPlayerActivityWidget = lazy(() =>
+  loadScreen().then((m) => ({ default: m.AudioPlayerActivityWidget })),
+);
+
+if (typeof window !== 'undefined') {
+  const prefetch = () => void loadScreen().catch(() => {});
+  if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 5000 });
+  else setTimeout(prefetch, 2000);
+}
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   constructor(
@@ -13,6 +27,28 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactElement {
-    return <AudioPlayerActivityWidget model={model} />;
+    return (
+      <Suspense fallback={<LoadingScreen label={model.pageLabel} />}>
+        <AudioPlayerActivityWidget model={model} />
+      </Suspense>
+    );
   }
+}
+
+function LoadingScreen({ label }: { label: string }) {
+  return (
+    <Box
+      aria-label={label}
+      aria-busy
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: 'background.default',
+      }}
+    >
+      <CircularProgress />
+    </Box>
+  );
 }

@@ -52,6 +52,7 @@ function startUsageAnalytics(model: AppModel): void {
 }
 
 function afterAds(model: AppModel, options: StartOptions): void {
+  performance.mark('app:ads-ready');
   service(analyticsPlatformService)
     .initializeApp()
     .then(() => {
@@ -68,6 +69,7 @@ function afterAds(model: AppModel, options: StartOptions): void {
 
 /** Program entry: builds the app model, brings up the services in order, then shows the root. */
 export async function main(options: StartOptions): Promise<void> {
+  performance.mark('app:start');
   const model = (options.buildAppModel ?? buildAppModel)();
   assertValidConfiguration(model, new Set(packagedAssets));
 

@@ -1,54 +1,137 @@
-import * as Sentry from '@sentry/browser';
 import type { NavigatorObserver } from '../navigator/types';
 import type { CrashEvent, CrashHint, CrashOptions, CrashReporting } from './types';
 
+type SentryModule = typeof import('@sentry/browser');
+
+type Pending =
+  | { kind: 'user'; id: string }
+  | { kind: 'tag'; key: string; value: string }
+  | { kind: 'crumb'; action: string; to?: string; from?: string }
+  | { kind: 'error'; error: unknown; stackTrace?: string; hint?: CrashHint };
+
 /**
- * Sentry's browser SDK. Reports are kept by the offline transport while the device has no
+ * Sentry's browser SDK, loaded once the first screen is up so that it does not weigh on
+ * start-up. Until then, uncaught errors, reports, scope changes and breadcrumbs are queued and
+ * replayed in order. Reports are kept by the offline transport while the device has no
  * network and sent once it is back.
  */
 export class BrowserCrashReporting implements CrashReporting {
+  private _sentry: SentryModule | undefined;
+  private _queue: Pending[] = [];
+  private _options: CrashOptions | undefined;
+  private _removeEarlyHandlers: (() => void) | undefined;
+
   async init(options: CrashOptions, appRunner: () => void | Promise<void>): Promise<void> {
-    Sentry.init({
+    this._options = options;
+    this._installEarlyHandlers();
+    this._scheduleLoad();
+    try {
+      await appRunner();
+    } catch (error) {
+      this._report({ kind: 'error', error });
+    }
+  }
+
+  setUser(id: string): void {
+    this._report({ kind: 'user', id });
+  }
+
+  setTag(key: string, value: string): void {
+    this._report({ kind: 'tag', key, value });
+  }
+
+  async captureException(error: unknown, options?: { stackTrace?: string; hint?: CrashHint }): Promise<void> {
+    this._report({ kind: 'error', error, ...options });
+    if (this._sentry) await this._sentry.flush(2000).catch(() => false);
+  }
+
+  navigatorObserver(): NavigatorObserver {
+    return {
+      didPush: (route, previous) =>
+        this._report({ kind: 'crumb', action: 'didPush', to: route.name, from: previous?.name }),
+      didPop: (route, previous) =>
+        this._report({ kind: 'crumb', action: 'didPop', to: previous?.name, from: route.name }),
+    };
+  }
+
+  private _report(item: Pending): void {
+    if (this._sentry) this._apply(this._sentry, item);
+    else this._queue.push(item);
+  }
+
+  private _apply(sentry: SentryModule, item: Pending): void {
+    switch (item.kind) {
+      case 'user':
+        sentry.setUser({ id: item.id });
+        break;
+      case 'tag':
+        sentry.setTag(item.key, item.value);
+        break;
+      case 'crumb':
+        sentry.addBreadcrumb({
+          category: 'navigation',
+          type: 'navigation',
+          data: { state: item.action, to: item.to, from: item.from },
+        });
+        break;
+      case 'error':
+        sentry.captureException(item.error, {
+          data: item.hint,
+          extra: item.stackTrace ? { stackTrace: item.stackTrace } : undefined,
+        } as Parameters<SentryModule['captureException']>[1]);
+        break;
+    }
+  }
+
+  /** Catches what goes uncaught before the SDK has installed its own handlers. */
+  private _installEarlyHandlers(): void {
+    const onError = (event: ErrorEvent) =>
+      this._queue.push({ kind: 'error', error: event.error ?? event.message });
+    const onRejection = (event: PromiseRejectionEvent) =>
+      this._queue.push({ kind: 'error', error: event.reason });
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    this._removeEarlyHandlers = () => {
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
+
+  private _scheduleLoad(): void {
+    const load = () => void this._load();
+    const whenIdle = () =>
+      'requestIdleCallback' in window
+        ? window.requestIdleCallback(load, { timeout: 4000 })
+        : setTimeout(load, 1500);
+    if (document.readyState === 'complete') setTimeout(whenIdle, 1000);
+    else window.addEventListener('load', () => setTimeout(whenIdle, 1000), { once: true });
+  }
+
+  private async _load(): Promise<void> {
+    const options = this._options;
+    if (!options || this._sentry) return;
+    let sentry: SentryModule;
+    try {
+      sentry = await import('@sentry/browser');
+    } catch {
+      // Offline before the SDK was cached: try again on the next start.
+      return;
+    }
+    sentry.init({
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
-      transport: Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport),
+      transport: sentry.makeBrowserOfflineTransport(sentry.makeFetchTransport),
       beforeSend: (event, hint) => {
         const data = (hint?.data ?? undefined) as CrashHint | undefined;
         const result = options.beforeSend(event as unknown as CrashEvent, data);
         return result as unknown as typeof event | null;
       },
     });
-    // The SDK's global handlers catch what the runner leaves uncaught.
-    try {
-      await appRunner();
-    } catch (error) {
-      Sentry.captureException(error);
-    }
-  }
-
-  setUser(id: string): void {
-    Sentry.setUser({ id });
-  }
-
-  setTag(key: string, value: string): void {
-    Sentry.setTag(key, value);
-  }
-
-  async captureException(error: unknown, options?: { stackTrace?: string; hint?: CrashHint }): Promise<void> {
-    Sentry.captureException(error, {
-      data: options?.hint,
-      extra: options?.stackTrace ? { stackTrace: options.stackTrace } : undefined,
-    } as Parameters<typeof Sentry.captureException>[1]);
-    await Sentry.flush(2000).catch(() => false);
-  }
-
-  navigatorObserver(): NavigatorObserver {
-    const crumb = (action: string, to: string | undefined, from: string | undefined) =>
-      Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: action, to, from } });
-    return {
-      didPush: (route, previous) => crumb('didPush', route.name, previous?.name),
-      didPop: (route, previous) => crumb('didPop', previous?.name, route.name),
-    };
+    this._removeEarlyHandlers?.();
+    this._sentry = sentry;
+    const queue = this._queue;
+    this._queue = [];
+    for (const item of queue) this._apply(sentry, item);
   }
 }

@@ -52,12 +52,17 @@ function CircularPicture({ image, label }: { image: string; label: string }) {
           borderRadius: '50%',
           overflow: 'hidden',
           bgcolor: cssColor(theme.app.colorScheme.surface),
-          backgroundImage: `url("${service(assetsService).url(image)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
           '&.Mui-focusVisible': { outline: '3px solid rgba(255, 255, 255, 0.8)', outlineOffset: 2 },
         }}
-      />
+      >
+        <Box
+          component="img"
+          src={service(assetsService).url(image)}
+          alt=""
+          decoding="async"
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      </ButtonBase>
     </Box>
   );
 }
