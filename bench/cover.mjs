@@ -1,7 +1,8 @@
 // Cover benchmark: one cover pass (read the tag, extract the picture in the worker, write the
 // temporary file) for a demo track and for a generated 10 MB MP3 with a cover. Prints the
 // main-thread time of the pass (from a Chromium trace), its total time, the floor (fetching
-// only the tag's bytes) and the worker's start (a pass over ten bytes).
+// only the tag's bytes) and the worker's start (a cold worker over ten bytes). The first pass
+// of a session starts its worker cold; later ones find it started ahead.
 //
 //   node bench/cover.mjs        (builds the test page first; E2E_SKIP_BUILD=1 reuses it)
 import { readFileSync } from 'node:fs';
@@ -12,6 +13,8 @@ import { writeBigMp3 } from './audio/big_mp3.mjs';
 import { traceMainThread } from './audio/main_thread.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const GAP_MS = 500;
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const tracks = JSON.parse(readFileSync('src/builder/config/audio_player_tracks.json', 'utf8'));
 ensureChromium();
 
@@ -52,17 +55,22 @@ for (let i = 0; i < RUNS; i++)
 const workerStart = median(workerStarts);
 
 console.log(`Cover pass, median of ${RUNS} runs each, Chromium headless`);
-console.log(`worker start (a pass over 10 bytes, music-metadata loaded in the worker): ${fmt(workerStart)}`);
+console.log(`worker start (a cold worker over 10 bytes, music-metadata loaded in it): ${fmt(workerStart)}`);
 for (const c of cases) {
   const runs = { main: [], script: [], total: [], floor: [], floorMain: [], head: [], worker: [], write: [] };
   let coverBytes = 0;
+  let firstTotal = 0;
   for (let i = 0; i < RUNS + 1; i++) {
+    // Tracks change seconds apart: give the worker started ahead the time it has in use.
+    await sleep(GAP_MS);
     const pass = await traceMainThread(
       context,
       page,
       () => page.evaluate(({ key }) => window.__audio.bench.coverPass(key, 'Benchmark'), c),
       { startMark: 'pass-start', endMark: 'pass-end' },
     );
+    await sleep(GAP_MS);
+    const steps = await page.evaluate(({ key }) => window.__audio.bench.coverSteps(key, 'Benchmark'), c);
     const tag = await traceMainThread(
       context,
       page,
@@ -72,9 +80,11 @@ for (const c of cases) {
     if (tag.result.status !== 206 || tag.result.bytes !== c.tagLength) {
       throw new Error(`Tag fetch gave ${tag.result.status}, ${tag.result.bytes} bytes`);
     }
-    const steps = await page.evaluate(({ key }) => window.__audio.bench.coverSteps(key, 'Benchmark'), c);
     coverBytes = pass.result.coverBytes;
-    if (i === 0) continue; // warm-up
+    if (i === 0) {
+      firstTotal = pass.result.total; // the worker was started cold for this one
+      continue;
+    }
     runs.main.push(pass.mainThreadMs);
     runs.script.push(pass.scriptMs);
     runs.total.push(pass.result.total);
@@ -97,5 +107,7 @@ for (const c of cases) {
   console.log(
     `  floor (tag bytes only) ${fmt(m.floor)}; aim ≤ 2×floor + worker start = ${fmt(2 * m.floor + workerStart)}`,
   );
+  if (c === cases[0])
+    console.log(`  first pass of the session (its worker started cold): ${fmt(firstTotal)}`);
 }
 await app.close();

@@ -11,6 +11,8 @@ export const coverExtractionJob: WorkerJob<Uint8Array, Uint8Array | undefined> =
   scriptUrl: coverWorkerUrl,
   fn: _getAlbumCoverIsolate,
   timeoutMs: 15_000,
+  // A pass runs at every change of track.
+  keepWarm: true,
 };
 
 /** How much of a file the cover needs: its ID3v2 tag, or just the head when it has none. */

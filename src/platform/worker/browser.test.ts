@@ -78,6 +78,24 @@ describe('BrowserOneShotWorker', () => {
     expect(StubWorker.instances[1]!.posted).toBeUndefined();
   });
 
+  it('starts the next worker ahead for a job kept warm, and replaces one that failed to start', async () => {
+    vi.stubGlobal('Worker', StubWorker);
+    const runner = new BrowserOneShotWorker();
+    const warm = { ...job, keepWarm: true };
+    await runner.run(warm, 1);
+    expect(StubWorker.instances).toHaveLength(2);
+    const spare = StubWorker.instances[1]!;
+    expect(spare.posted).toBeUndefined();
+    await expect(runner.run(warm, 2)).resolves.toBe(4);
+    expect(spare.posted?.data).toBe(2);
+    expect(spare.terminated).toBe(true);
+    const next = StubWorker.instances[2]!;
+    next.dispatchEvent(new ErrorEvent('error', { message: 'script failed to load', cancelable: true }));
+    await expect(runner.run(warm, 3)).resolves.toBe(6);
+    expect(next.terminated).toBe(true);
+    expect(next.posted).toBeUndefined();
+  });
+
   it.each([
     ['crashes', 'crash', 'boom'],
     ['never answers', 'hang', 'did not answer in time'],

@@ -9,14 +9,27 @@ import {
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 
-/** Module workers where the browser has them; the job's function on the main thread otherwise. */
+interface Spare {
+  readonly worker: Worker;
+  failed: boolean;
+  readonly onError: (event: ErrorEvent) => void;
+}
+
+/**
+ * Module workers where the browser has them; the job's function on the main thread otherwise.
+ * Every call gets a fresh worker that ends with it. For a job that asks to be kept warm, the
+ * next call's worker is started as soon as a call ends, so that loading its script is done
+ * by the time it is needed.
+ */
 export class BrowserOneShotWorker implements OneShotWorker {
+  private readonly _spares = new Map<string, Spare>();
+
   run<A, R>(job: WorkerJob<A, R>, argument: A | PromiseLike<A>, transfer?: Transfer<A>): Promise<R> {
     if (typeof Worker === 'undefined') return Promise.resolve(argument).then((value) => job.fn(value));
     return new Promise<R>((resolve, reject) => {
       let worker: Worker;
       try {
-        worker = new Worker(job.scriptUrl, { type: 'module' });
+        worker = this._take(job.scriptUrl);
       } catch (error) {
         reject(error);
         return;
@@ -25,6 +38,7 @@ export class BrowserOneShotWorker implements OneShotWorker {
         clearTimeout(timer);
         worker.terminate();
         settle();
+        if (job.keepWarm) this._prepare(job.scriptUrl);
       };
       const timer = setTimeout(
         () => finish(() => reject(new WorkerJobError('The worker did not answer in time'))),
@@ -46,5 +60,37 @@ export class BrowserOneShotWorker implements OneShotWorker {
         (error: unknown) => finish(() => reject(error)),
       );
     });
+  }
+
+  /** The worker started ahead for this script, unless it failed to start; else a new one. */
+  private _take(scriptUrl: string): Worker {
+    const spare = this._spares.get(scriptUrl);
+    this._spares.delete(scriptUrl);
+    if (spare) {
+      spare.worker.removeEventListener('error', spare.onError);
+      if (!spare.failed) return spare.worker;
+      spare.worker.terminate();
+    }
+    return new Worker(scriptUrl, { type: 'module' });
+  }
+
+  private _prepare(scriptUrl: string): void {
+    if (this._spares.has(scriptUrl)) return;
+    let worker: Worker;
+    try {
+      worker = new Worker(scriptUrl, { type: 'module' });
+    } catch {
+      return;
+    }
+    const spare: Spare = {
+      worker,
+      failed: false,
+      onError: (event) => {
+        event.preventDefault();
+        spare.failed = true;
+      },
+    };
+    worker.addEventListener('error', spare.onError);
+    this._spares.set(scriptUrl, spare);
   }
 }

@@ -7,6 +7,8 @@ export interface WorkerJob<A, R> {
   readonly fn: (argument: A) => R | Promise<R>;
   /** A worker that has not answered by then is ended and the call fails. */
   readonly timeoutMs?: number;
+  /** Start the next call's worker ahead, as soon as a call ends (for jobs that come often). */
+  readonly keepWarm?: boolean;
 }
 
 export type Transfer<A> = readonly Transferable[] | ((argument: A) => Transferable[]);
