@@ -103,7 +103,9 @@ describe('NavigationController.navigate', () => {
     expect(t.went()).toBe(1);
     expect(t.crash.captured).toHaveLength(1);
     expect(String(t.crash.captured[0]!.error)).toContain(message);
-    expect(t.crash.captured[0]!.hint).toEqual({ exception: 'Error when navigating to audio_player_activity' });
+    expect(t.crash.captured[0]!.hint).toEqual({
+      exception: 'Error when navigating to audio_player_activity',
+    });
   });
 
   it('navigates even when the crash report itself fails', async () => {

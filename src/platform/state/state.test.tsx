@@ -33,16 +33,48 @@ describe('Cubit', () => {
   });
 });
 
+let renders = 0;
+
+function CounterView({
+  cubit,
+  buildWhen,
+}: {
+  cubit: Cubit<Counter>;
+  buildWhen: (p: Counter, n: Counter) => boolean;
+}) {
+  renders++;
+  return <span>{useCubitState(cubit, buildWhen).n}</span>;
+}
+
+const token = new ProviderToken<Cubit<Counter>>('counter');
+
+function Reader() {
+  return <span>value {useCubitState(useProvided(token)).n}</span>;
+}
+
+const hostControls: { setKey: (k: number) => void; setShowReader: (v: boolean) => void } = {
+  setKey: () => {},
+  setShowReader: () => {},
+};
+
+function Host({ create }: { create: () => Cubit<Counter> }) {
+  const [key, setKey] = useState(1);
+  const [show, setShowReader] = useState(false);
+  hostControls.setKey = setKey;
+  hostControls.setShowReader = setShowReader;
+  return (
+    <Provider token={token} create={create} providerKey={key}>
+      {show && <Reader />}
+    </Provider>
+  );
+}
+
 describe('useCubitState', () => {
   it('rebuilds only when buildWhen holds, comparing with the state seen before', () => {
     const cubit = new Cubit(new Counter(0));
     const buildWhen = vi.fn((prev: Counter, next: Counter) => next.n % 2 === 0 && prev.n !== next.n);
-    let renders = 0;
-    function View() {
-      renders++;
-      return <span>{useCubitState(cubit, buildWhen).n}</span>;
-    }
-    render(<View />);
+    renders = 0;
+    render(<CounterView cubit={cubit} buildWhen={buildWhen} />);
     act(() => cubit.emit(new Counter(1)));
     expect(screen.getByText('0')).toBeTruthy();
     act(() => cubit.emit(new Counter(2)));
@@ -53,8 +85,6 @@ describe('useCubitState', () => {
 });
 
 describe('Provider', () => {
-  const token = new ProviderToken<Cubit<Counter>>('counter');
-
   it('creates lazily, re-creates on a new key and closes what it created', () => {
     const created: Cubit<Counter>[] = [];
     const create = () => {
@@ -62,27 +92,11 @@ describe('Provider', () => {
       created.push(c);
       return c;
     };
-    function Reader() {
-      return <span>value {useCubitState(useProvided(token)).n}</span>;
-    }
-    let setKey: (k: number) => void = () => {};
-    let setShowReader: (v: boolean) => void = () => {};
-    function Host() {
-      const [key, sk] = useState(1);
-      const [show, ss] = useState(false);
-      setKey = sk;
-      setShowReader = ss;
-      return (
-        <Provider token={token} create={create} providerKey={key}>
-          {show && <Reader />}
-        </Provider>
-      );
-    }
-    const { unmount } = render(<Host />);
+    const { unmount } = render(<Host create={create} />);
     expect(created).toHaveLength(0);
-    act(() => setShowReader(true));
+    act(() => hostControls.setShowReader(true));
     expect(screen.getByText('value 0')).toBeTruthy();
-    act(() => setKey(2));
+    act(() => hostControls.setKey(2));
     expect(screen.getByText('value 1')).toBeTruthy();
     expect(created[0]!.isClosed).toBe(true);
     expect(created[1]!.isClosed).toBe(false);
