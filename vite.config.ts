@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { webManifest } from './src/builder/config/web_manifest';
-import { packagedAssetsPlugin } from './tools/packaged_assets_plugin';
+import { webManifest } from './src/builder/config/web_manifest.ts';
+import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
 
 export default defineConfig({
   base: '/',

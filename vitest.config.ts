@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { packagedAssetsPlugin } from './tools/packaged_assets_plugin';
+import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
 
 export default defineConfig({
   plugins: [react(), packagedAssetsPlugin()],

@@ -1,5 +1,5 @@
-import { settings } from './settings';
-import { appTitle } from './texts';
+import { settings } from './settings.ts';
+import { appTitle } from './texts.ts';
 
 /** The installable app's manifest: names from the title, colours from the theme tokens. */
 export const webManifest = {
