@@ -38,6 +38,17 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 }
 
+/**
+ * Resolves when the page has a moment to spare (at the latest after `timeoutMs`): the
+ * network's own work never competes with the app drawing its first screen.
+ */
+function whenIdle(timeoutMs = 1500): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 50);
+  });
+}
+
 // The full-screen and consent views load on first use, so they do not weigh on the first screen.
 let overlayModule: Promise<typeof import('./interstitial_overlay')> | undefined;
 function loadOverlay(): Promise<typeof import('./interstitial_overlay')> {
@@ -184,6 +195,7 @@ class DemoConsentInformation implements ConsentInformation {
         onFailure({ errorCode: 1, message: String(error) });
         return;
       }
+      await whenIdle();
       onSuccess();
     })();
   }
@@ -217,7 +229,8 @@ export class DemoMobileAds implements MobileAds {
   async initialize(): Promise<InitializationStatus> {
     const started = Date.now();
     const settings = this._settings();
-    await wait(settings.initDelayMs);
+    // No timer for no delay: timers wait behind the page's loading work.
+    if (settings.initDelayMs > 0) await wait(settings.initDelayMs);
     if (settings.failInitialize) throw new Error('The demo ad network could not start.');
     return {
       adapterStatuses: {
@@ -241,8 +254,10 @@ export class DemoMobileAds implements MobileAds {
       adLoadCallback.onAdFailedToLoad({ code: 3, message: 'No fill.' });
       return;
     }
-    // Fetch the overlay's code now, so the ad can show at once (and offline).
-    void loadOverlay().catch(() => {});
+    // Fetch the overlay's code ahead, so the ad can show at once (and offline).
+    void whenIdle()
+      .then(loadOverlay)
+      .catch(() => {});
     adLoadCallback.onAdLoaded(new DemoInterstitialAd(adUnitId));
   }
 
