@@ -1,14 +1,53 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './src/builder/config/web_manifest.ts';
 import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
+
+/**
+ * Marks the chunks needed before the first screen for eager compilation: Chromium then compiles
+ * all their functions on a background thread while the file streams in, instead of compiling
+ * each one on the main thread when it is first called. The hint only counts on a file's first
+ * line, so it goes in once the files are written (the preload helper is put at the top last).
+ */
+function eagerCompileFirstScreen(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'eager-compile-first-screen',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+      if (entry?.type !== 'chunk' || !options.dir) return;
+      const wanted = new Set<string>();
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (wanted.has(fileName) || chunk?.type !== 'chunk') return;
+        wanted.add(fileName);
+        for (const next of chunk.imports) visit(next);
+      };
+      visit(entry.fileName);
+      for (const fileName of wanted) {
+        const path = join(options.dir, fileName);
+        writeFileSync(path, hint + readFileSync(path, 'utf8'));
+        const mapPath = `${path}.map`;
+        if (!existsSync(mapPath)) continue;
+        // One line more at the top: every mapping moves down a line.
+        const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string };
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapPath, JSON.stringify(map));
+      }
+    },
+  };
+}
 
 export default defineConfig({
   base: '/',
   plugins: [
     react(),
     packagedAssetsPlugin(),
+    eagerCompileFirstScreen(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
