@@ -100,8 +100,10 @@ export class FakeInterstitialAd implements InterstitialAd {
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
   }
 
+  /** Like the real network, disposing an ad on screen takes it off. */
   dispose(): Promise<void> {
     this.disposed = true;
+    this.showing = false;
     return Promise.resolve();
   }
 

@@ -1,5 +1,6 @@
 import { loggingService } from '../../../platform/logging';
 import { defaultAdRequest, type InterstitialAd, mobileAdsService } from '../../../platform/mobile_ads';
+import { navigatorService, type PageRoute } from '../../../platform/navigator';
 import { service } from '../../../platform/registry';
 import { systemUiService } from '../../../platform/system_ui';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
@@ -18,6 +19,8 @@ export class AdmobInterstitial extends InsterstitialController {
   isLoading = false;
   interstitialAd: InterstitialAd | undefined;
   lastFailedLoadMs = 0;
+  /** The navigator entry that lets the back button close the ad on screen. */
+  private _backEntry: PageRoute | undefined;
 
   constructor(readonly adUnitId: string) {
     super();
@@ -73,6 +76,15 @@ export class AdmobInterstitial extends InsterstitialController {
       onAdShowedFullScreenContent: () => {
         void systemUi().hideSystemBars();
         systemUi().setThemeColor('#000000');
+        // The back button closes the ad, as it would close a full-screen ad on the phone,
+        // rather than popping the page under it.
+        const navigator = service(navigatorService);
+        void navigator.pushPopup(() => {
+          if (!this._backEntry) return;
+          this._backEntry = undefined;
+          this._finish(ad);
+        });
+        this._backEntry = navigator.top;
       },
       onAdImpression: (shown) => {
         this._listener?.onInterstitialImpression(this);
@@ -88,6 +100,10 @@ export class AdmobInterstitial extends InsterstitialController {
   /** The ad closed or could not show: let the navigation go, reload, bring the bars back. */
   private _finish(ad: InterstitialAd): void {
     if (this.interstitialAd !== ad) return;
+    const backEntry = this._backEntry;
+    this._backEntry = undefined;
+    // Off the navigator before the held navigation runs, so the target lands on top.
+    if (backEntry) service(navigatorService).popRoute(backEntry);
     try {
       this._listener?.onInterstitialClosed(this);
     } finally {

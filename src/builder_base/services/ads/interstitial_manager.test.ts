@@ -1,9 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageNavigator } from '../../../platform/navigator';
+import { navigatorService, PageNavigator } from '../../../platform/navigator';
 import { FakeHistory } from '../../../platform/navigator/fake';
+import { provideService } from '../../../platform/registry';
 import { AdReporter } from './ad_reporter';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
-import { about, activityList, dashboard, player, reporterModel, setupAds, type TestAds } from './test_ads';
+import {
+  about,
+  activityList,
+  dashboard,
+  flush,
+  player,
+  reporterModel,
+  setupAds,
+  type TestAds,
+} from './test_ads';
 
 afterEach(() => {
   AdReporter.resetForTests();
@@ -237,5 +247,30 @@ describe('InterstitialPopNavigatorObserver', () => {
     await t.advance(0);
     expect(t.ads.showing).toBeUndefined();
     expect(navigations(t)).toEqual(['AboutModel']);
+  });
+});
+
+describe('the back button while an interstitial shows', () => {
+  it('closes the ad, then the held navigation runs; closing by button leaves no entry behind', async () => {
+    const t = setupAds();
+    const history = new FakeHistory();
+    const navigator = provideService(navigatorService, new PageNavigator(history));
+    navigator.start(dashboard.route, [dashboard.route, player.route]);
+    await t.interstitials(['unit/i1'], 0);
+
+    await t.open(player);
+    expect(navigator.top?.kind).toBe('popup');
+    history.userBack();
+    await flush();
+    expect(t.ads.showing).toBeUndefined();
+    expect(t.opened).toEqual([player.route]);
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
+
+    await t.advance(31_000);
+    await t.open(player);
+    expect(navigator.top?.kind).toBe('popup');
+    await t.closeAd();
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(t.opened).toEqual([player.route, player.route]);
   });
 });
