@@ -1,10 +1,12 @@
 import packagedAssets from 'virtual:packaged-assets';
+import { preload } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { analyticsPlatformService } from '../platform/analytics_platform';
+import { assetsService } from '../platform/assets';
 import { crashReportingService } from '../platform/crash_reporting';
 import { localesService } from '../platform/locales';
 import { loggingService } from '../platform/logging';
@@ -14,6 +16,7 @@ import { usageAnalyticsService } from '../platform/usage_analytics';
 import { buildAppModel } from './config/app_config';
 import { assertValidConfiguration } from './config/validate_configuration';
 import { crashOptions } from './crash_reporting_options';
+import { firstScreenPictures } from './first_screen_pictures';
 import { isRtl, localeTag, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 
@@ -72,6 +75,10 @@ export async function main(options: StartOptions): Promise<void> {
   performance.mark('app:start');
   const model = (options.buildAppModel ?? buildAppModel)();
   assertValidConfiguration(model, new Set(packagedAssets));
+  // The first screen's pictures load while the services start, ready when it is shown.
+  const assets = service(assetsService);
+  for (const key of firstScreenPictures(model))
+    preload(assets.url(key), { as: 'image', fetchPriority: 'high' });
 
   const logging = service(loggingService);
   logging.setDebugPrintHook(() => {});

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { assetsService } from '../../platform/assets';
 import { service } from '../../platform/registry';
 import { Provider, useProvided } from '../../platform/state';
@@ -56,6 +56,9 @@ export function ActivityFrame({ model, children }: ActivityFrameProps) {
   const theme = model.theme ?? appModel.theme;
   const hasDrawer = model.navigationType === 'drawer';
   const drawer = useNavigatorPopup();
+  // The drawer is built when it first opens: the first screen does not pay for it.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  if (drawer.open && !drawerBuilt) setDrawerBuilt(true);
 
   useEffect(() => {
     RateApp.instance.consult();
@@ -106,7 +109,7 @@ export function ActivityFrame({ model, children }: ActivityFrameProps) {
             {model.bannerEnabled && <BottomBanner model={model} />}
           </Box>
         </Box>
-        {hasDrawer && (
+        {hasDrawer && drawerBuilt && (
           <AppDrawerView
             drawer={appModel.appDrawer}
             open={drawer.open}

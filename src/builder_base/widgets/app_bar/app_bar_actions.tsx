@@ -3,12 +3,12 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { useRef } from 'react';
 import { useNavigatorPopup } from '../../helpers/navigator_popup';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { useAppModel } from '../../models/app_model_provider';
 import { cssColor } from '../../theme/colors';
+import { AppBarTooltip } from './app_bar_tooltip';
 
 /** Fewer than 4 actions are all shown; from 4 on, the first 2 are shown and the rest overflow. */
 export function splitActions(actions: readonly AppBarAction[]): {
@@ -29,7 +29,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
   return (
     <>
       {shown.map((action) => (
-        <Tooltip key={action.id} title={action.label}>
+        <AppBarTooltip key={action.id} title={action.label}>
           <IconButton
             color="inherit"
             aria-label={action.label}
@@ -37,7 +37,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
           >
             {action.icon}
           </IconButton>
-        </Tooltip>
+        </AppBarTooltip>
       ))}
       {overflow.length > 0 && <OverflowMenu actions={overflow} />}
     </>
@@ -52,7 +52,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const end = theme.direction === 'rtl' ? 'left' : 'right';
   return (
     <>
-      <Tooltip title="More">
+      <AppBarTooltip title="More">
         <IconButton
           ref={anchor}
           color="inherit"
@@ -63,7 +63,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
         >
           <MoreVertIcon />
         </IconButton>
-      </Tooltip>
+      </AppBarTooltip>
       <Menu
         open={menu.open}
         anchorEl={anchor.current}

@@ -2,11 +2,11 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { createContext, useContext } from 'react';
 import { navigatorService } from '../../../platform/navigator';
 import { useMaybePageRoute } from '../../../platform/navigator/navigator_view';
 import { service } from '../../../platform/registry';
+import { AppBarTooltip } from './app_bar_tooltip';
 
 /** The side drawer of the screen, when it has one. */
 export interface ScreenDrawer {
@@ -30,19 +30,19 @@ export function AppBarLeading() {
   const rtl = useTheme().direction === 'rtl';
   if (drawer) {
     return (
-      <Tooltip title="Open navigation menu">
+      <AppBarTooltip title="Open navigation menu">
         <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer.openDrawer()}>
           <MenuIcon />
         </IconButton>
-      </Tooltip>
+      </AppBarTooltip>
     );
   }
   if (!canPop) return null;
   return (
-    <Tooltip title="Back">
+    <AppBarTooltip title="Back">
       <IconButton color="inherit" aria-label="Back" onClick={() => service(navigatorService).pop()}>
         <ArrowBackIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
       </IconButton>
-    </Tooltip>
+    </AppBarTooltip>
   );
 }

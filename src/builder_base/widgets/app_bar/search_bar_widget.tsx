@@ -31,23 +31,28 @@ export function SearchBarWidget({ onQuery, height }: SearchBarWidgetProps) {
   const open = !(state instanceof SearchBarClosedState);
   const theme = useTheme();
   useBackGuard(open, () => bloc.add(new CloseSearchBarEvent()));
+  // The field is built when the bar first opens (never, on screens without search).
+  const [built, setBuilt] = useState(false);
+  if (open && !built) setBuilt(true);
   return (
     <SearchBarSizeTransition open={open}>
-      <Box
-        role="search"
-        sx={{
-          // Full width while the transition clips it.
-          width: '100vw',
-          height,
-          bgcolor: '#fff',
-          borderBottom: `0.3px solid ${cssColor(theme.app.dividerColor)}`,
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
-        <SearchTextField bloc={bloc} onQuery={onQuery} />
-      </Box>
+      {built && (
+        <Box
+          role="search"
+          sx={{
+            // Full width while the transition clips it.
+            width: '100vw',
+            height,
+            bgcolor: '#fff',
+            borderBottom: `0.3px solid ${cssColor(theme.app.dividerColor)}`,
+            display: 'flex',
+            alignItems: 'center',
+            boxSizing: 'border-box',
+          }}
+        >
+          <SearchTextField bloc={bloc} onQuery={onQuery} />
+        </Box>
+      )}
     </SearchBarSizeTransition>
   );
 }

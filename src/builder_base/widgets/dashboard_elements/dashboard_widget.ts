@@ -11,4 +11,8 @@ export abstract class DashboardWidget {
   abstract readonly key: string;
   abstract readonly cellSize: CellSize;
   abstract build(): ReactElement;
+  /** Asset keys of the pictures the tile shows, fetched early when it is on the first screen. */
+  get pictures(): readonly string[] {
+    return [];
+  }
 }

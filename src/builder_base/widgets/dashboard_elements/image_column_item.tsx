@@ -25,6 +25,10 @@ export class ImageColumnItem extends ColumnItemDashboardWidget {
     this.image = fields.image;
   }
 
+  override get pictures(): readonly string[] {
+    return [this.image];
+  }
+
   protected buildPicture(): ReactElement {
     return <CircularPicture image={this.image} label={this.label} />;
   }

@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useState } from 'react';
 import { assetsService } from '../../../platform/assets';
 import { service } from '../../../platform/registry';
 import { AlwaysVisibleScrollbar } from '../../helpers/always_visible_scrollbar';
@@ -29,11 +30,14 @@ interface AppDrawerViewProps {
 export function AppDrawerView({ drawer, open, onClose, onTileTap }: AppDrawerViewProps) {
   const current = useTheme().app;
   const { theme, divider } = drawerTheme(current);
+  // Built on its first opening: closed for the first commit, so that it slides in.
+  const [built, setBuilt] = useState(false);
+  useLayoutEffect(() => setBuilt(true), []);
   return (
     <AppThemeScope theme={theme}>
       <Drawer
         anchor="left"
-        open={open}
+        open={open && built}
         onClose={onClose}
         slotProps={{
           paper: {

@@ -28,11 +28,28 @@ function pick(theme: TextTheme, keys: readonly (keyof TextTheme)[]): TextTheme {
   return Object.fromEntries(keys.filter((k) => theme[k] !== undefined).map((k) => [k, theme[k]]));
 }
 
+export interface DrawerThemes {
+  readonly theme: AppTheme;
+  readonly divider: DrawerDividerTheme;
+}
+
+const derived = new WeakMap<AppTheme, DrawerThemes>();
+
 /**
  * The drawer's theme: the base theme of the current colour scheme with the current icon theme
- * and text styles, so the drawer looks the same from every screen.
+ * and text styles, so the drawer looks the same from every screen. The same object for the same
+ * current theme, so the UI theme made from it is built once.
  */
-export function drawerTheme(current: AppTheme): { theme: AppTheme; divider: DrawerDividerTheme } {
+export function drawerTheme(current: AppTheme): DrawerThemes {
+  let themes = derived.get(current);
+  if (!themes) {
+    themes = deriveDrawerTheme(current);
+    derived.set(current, themes);
+  }
+  return themes;
+}
+
+function deriveDrawerTheme(current: AppTheme): DrawerThemes {
   const theme: AppTheme = {
     ...baseTheme(current.colorScheme),
     iconTheme: current.iconTheme,
