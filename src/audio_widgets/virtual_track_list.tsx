@@ -1,31 +1,42 @@
-import { ButtonBase } from '@mui/material';
 import { styled, useTheme } from '@mui/material/styles';
 import {
   type CSSProperties,
+  memo,
   type RefObject,
   useCallback,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { cssColor } from '../builder_base/theme/colors';
 import type { MediaItem } from '../platform/media_session';
 import { playlistRowText } from './playlist_row_text';
 
 export const ROW_HEIGHT = 56;
 /** Rows drawn beyond each edge of the visible area, so a fling shows no gaps. */
-const OVERSCAN = 8;
+const OVERSCAN = 6;
 
-const Row = styled(ButtonBase)(({ theme }) => ({
-  position: 'absolute',
-  left: 0,
-  right: 0,
+// A plain button: rows are recycled at every step of a fling, so each must be cheap to render.
+const Row = styled('button')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
   height: ROW_HEIGHT,
-  justifyContent: 'flex-start',
-  paddingInline: 16,
+  margin: 0,
+  border: 0,
+  borderRadius: 0,
+  padding: '0 16px',
+  background: 'transparent',
+  cursor: 'pointer',
   textAlign: 'start',
+  outline: 0,
+  WebkitTapHighlightColor: 'transparent',
+  transition: 'background-color 150ms',
   ...theme.typography.subtitle1,
+  '&:hover': { backgroundImage: 'linear-gradient(rgba(255,255,255,0.06), rgba(255,255,255,0.06))' },
+  '&:active': { backgroundImage: 'linear-gradient(rgba(255,255,255,0.16), rgba(255,255,255,0.16))' },
+  '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${theme.palette.text.primary}` },
   '& > span.row-text': {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -48,18 +59,22 @@ interface VirtualTrackListProps {
   style?: CSSProperties;
 }
 
+/** The scroller's height, measured once and then on resizes; never read while rendering. */
 function useViewportHeight(el: RefObject<HTMLDivElement | null>): number {
-  const subscribe = useCallback(
-    (notify: () => void) => {
-      const node = el.current;
-      if (!node || typeof ResizeObserver === 'undefined') return () => {};
-      const observer = new ResizeObserver(notify);
-      observer.observe(node);
-      return () => observer.disconnect();
-    },
-    [el],
-  );
-  return useSyncExternalStore(subscribe, () => el.current?.clientHeight ?? 0);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const node = el.current;
+    if (!node) return;
+    setHeight(node.clientHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[0]?.contentRect;
+      if (box) setHeight(Math.round(box.height));
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [el]);
+  return height;
 }
 
 /**
@@ -95,37 +110,27 @@ export function VirtualTrackList({
   const divider = cssColor(scheme.onBackground);
   const selectedBg = cssColor(scheme.primaryContainer);
   const selectedFg = cssColor(scheme.onPrimary);
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
+  const tap = useCallback((index: number) => onTapRef.current(index), []);
 
+  // Row elements are reused as the window slides (keys cycle through a pool), so scrolling
+  // updates a few texts instead of mounting new rows.
+  const pool = Math.ceil(height / ROW_HEIGHT) + 2 * OVERSCAN + 2;
   const rows = [];
   for (let i = first; i < last; i++) {
-    const item = items[i]!;
-    const current = i === currentIndex;
     rows.push(
-      <li key={i} aria-setsize={items.length} aria-posinset={i + 1}>
-        <Row
-          aria-current={current ? 'true' : undefined}
-          onClick={() => onTap(i)}
-          style={{
-            top: i * ROW_HEIGHT,
-            backgroundColor: current ? selectedBg : undefined,
-            color: current ? selectedFg : undefined,
-          }}
-        >
-          <span className="row-text">{playlistRowText(item)}</span>
-        </Row>
-        {i < items.length - 1 && (
-          <div
-            aria-hidden
-            style={{
-              position: 'absolute',
-              top: (i + 1) * ROW_HEIGHT,
-              insetInline: 16,
-              height: 0,
-              borderTop: `1px solid ${divider}`,
-            }}
-          />
-        )}
-      </li>,
+      <TrackRow
+        key={i % pool}
+        index={i}
+        setSize={items.length}
+        text={playlistRowText(items[i]!)}
+        current={i === currentIndex}
+        divider={i < items.length - 1 ? divider : undefined}
+        selectedBg={selectedBg}
+        selectedFg={selectedFg}
+        onTap={tap}
+      />,
     );
   }
 
@@ -138,17 +143,19 @@ export function VirtualTrackList({
         // Only a change of the drawn range needs a render.
         const nextFirst = Math.max(0, Math.floor(top / ROW_HEIGHT) - OVERSCAN);
         const nextLast = Math.min(items.length, Math.ceil((top + height) / ROW_HEIGHT) + OVERSCAN);
-        if (nextFirst !== first || nextLast !== last) setScrollTop(top);
+        // Drawn before this frame is painted, so a fast fling shows no empty rows.
+        if (nextFirst !== first || nextLast !== last) flushSync(() => setScrollTop(top));
       }}
       style={{ overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative', ...style }}
     >
       <ul
         aria-label={label}
         style={{
-          position: 'relative',
+          boxSizing: 'border-box',
           height: items.length * ROW_HEIGHT,
+          // The rows not drawn above the window become one offset.
+          padding: `${first * ROW_HEIGHT}px 0 0`,
           margin: 0,
-          padding: 0,
           listStyle: 'none',
         }}
       >
@@ -157,3 +164,56 @@ export function VirtualTrackList({
     </div>
   );
 }
+
+interface TrackRowProps {
+  index: number;
+  setSize: number;
+  text: string;
+  current: boolean;
+  /** The divider colour under the row; none under the last row. */
+  divider: string | undefined;
+  selectedBg: string;
+  selectedFg: string;
+  onTap: (index: number) => void;
+}
+
+const TrackRow = memo(function TrackRow({
+  index,
+  setSize,
+  text,
+  current,
+  divider,
+  selectedBg,
+  selectedFg,
+  onTap,
+}: TrackRowProps) {
+  return (
+    <li
+      aria-setsize={setSize}
+      aria-posinset={index + 1}
+      // A row's layout and painting never reach beyond it.
+      style={{ position: 'relative', height: ROW_HEIGHT, contain: 'strict' }}
+    >
+      <Row
+        aria-current={current ? 'true' : undefined}
+        type="button"
+        onClick={() => onTap(index)}
+        style={{ backgroundColor: current ? selectedBg : undefined, color: current ? selectedFg : undefined }}
+      >
+        <span className="row-text">{text}</span>
+      </Row>
+      {divider !== undefined && (
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            bottom: 0,
+            insetInline: 16,
+            height: 0,
+            borderTop: `1px solid ${divider}`,
+          }}
+        />
+      )}
+    </li>
+  );
+});

@@ -1,0 +1,267 @@
+// Large-playlist benchmark: the player screen with the shipped 24 tracks and with a generated
+// configuration of 10,000 tracks (built here into a temporary folder, never shipped). For each
+// it prints the time from the dashboard tile tap until the track list is on screen, the longest
+// main-thread task while the list is flung from top to bottom, and the JS heap in use.
+//
+//   node bench/large_playlist.mjs
+//   BENCH_CPU=4            CPU throttling (default 4x, a mid-range phone)
+//   BENCH_TRACKS=24,10000  list sizes
+//   BENCH_RUNS=5           openings per size (the first, then the median of the others)
+//   BENCH_FLING_SPEED=12000  scroll speed of each fling, px/s
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { ensureChromium } from '../e2e/chromium.mjs';
+import { CHROMIUM_ARGS } from '../e2e/harness.mjs';
+import { startServer } from '../e2e/server.mjs';
+
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SIZES = (process.env.BENCH_TRACKS ?? '24,10000').split(',').map(Number);
+const FLING_SPEED = Number(process.env.BENCH_FLING_SPEED ?? 12_000);
+/** Travel of one fling. */
+const FLING_PX = 20_000;
+
+const TRACKS_FILE = resolve('src/builder/config/audio_player_tracks.json');
+const shipped = JSON.parse(readFileSync(TRACKS_FILE, 'utf8'));
+const settingsText = readFileSync('src/builder/config/settings.ts', 'utf8');
+const REPORTS_HOST = new URL(/adReporterServerUrl:\s*'([^']*)'/.exec(settingsText)[1]).hostname;
+const TILE_LABEL = /audioPlayerTitle\s*=\s*'([^']*)'/.exec(
+  readFileSync('src/builder/config/texts.ts', 'utf8'),
+)[1];
+const LIST = 'section[aria-label="Audio player page"] ul[aria-label="Tracks"]';
+
+/** `count` tracks over the packaged files, with distinct titles of realistic length. */
+function generatedTracks(count) {
+  if (count === shipped.length) return shipped;
+  return Array.from({ length: count }, (_, i) => {
+    const base = shipped[i % shipped.length];
+    return { path: base.path, title: `${base.title} ${i + 1}`, artist: base.artist };
+  });
+}
+
+/** A production build whose configuration lists `count` tracks. */
+async function buildWith(count) {
+  const outDir = mkdtempSync(join(tmpdir(), `bench-playlist-${count}-`));
+  const tracks = JSON.stringify(generatedTracks(count));
+  await build({
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+    plugins: [
+      {
+        name: 'bench-tracks',
+        enforce: 'pre',
+        load(id) {
+          return resolve(id.split('?')[0]) === TRACKS_FILE ? tracks : undefined;
+        },
+      },
+    ],
+  });
+  return outDir;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** The longest top-level task (ms) on the page's main thread, and how many took over 50 ms. */
+function mainThreadTasks(traceBuffer) {
+  const events = JSON.parse(traceBuffer.toString()).traceEvents ?? [];
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  let over50 = 0;
+  let count = 0;
+  for (const e of events) {
+    if (e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')) {
+      if (!main.has(`${e.pid}:${e.tid}`)) continue;
+      const ms = e.dur / 1000;
+      longest = Math.max(longest, ms);
+      count++;
+      if (ms > 50) over50++;
+    }
+  }
+  return { longest, over50, count };
+}
+
+/** Opens the player from the tile; ms until a row of the list is on screen. */
+async function openFromTile(page, tile) {
+  const handle = await tile.elementHandle();
+  return page.evaluate(
+    async ([button, list]) => {
+      const start = performance.now();
+      button.click();
+      for (;;) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const row = document.querySelector(list)?.querySelector('li button');
+        if (row && row.getBoundingClientRect().height > 0) break;
+      }
+      // Until the frame that shows it has been produced.
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - start;
+    },
+    [handle, LIST],
+  );
+}
+
+/** Starts a frame monitor: frame gaps, and frames whose visible area lacks drawn rows. */
+function startFrameMonitor(ul) {
+  const scroller = ul.parentElement;
+  scroller.scrollTop = 0;
+  const m = { frames: 0, longestFrame: 0, blankFrames: 0, running: true };
+  window.__fling = m;
+  let last = performance.now();
+  const frame = (now) => {
+    if (!m.running) return;
+    m.longestFrame = Math.max(m.longestFrame, now - last);
+    last = now;
+    m.frames++;
+    const view = scroller.getBoundingClientRect();
+    const rows = ul.querySelectorAll('li');
+    const top = rows[0]?.getBoundingClientRect().top ?? Number.POSITIVE_INFINITY;
+    const bottom = rows[rows.length - 1]?.getBoundingClientRect().bottom ?? Number.NEGATIVE_INFINITY;
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    if (top > view.top + 1 || (bottom < view.bottom - 1 && !atEnd)) m.blankFrames++;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function measure(browser, root, count) {
+  const server = await startServer({ root });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  // The reporting server switches interstitials off, so a tap opens the player directly.
+  await context.route(`https://${REPORTS_HOST}/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '{"isEnabled": false}',
+    }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${server.url}/`);
+  await page
+    .getByRole('button', { name: /^consent$/i })
+    .click({ timeout: 5000 })
+    .catch(() => {});
+  const tile = page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: TILE_LABEL });
+  await tile.waitFor();
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+
+  const openTimes = [];
+  for (let run = 0; run < RUNS; run++) {
+    if (run > 0) {
+      await page.goBack();
+      await tile.waitFor();
+      await page.waitForTimeout(300);
+    }
+    openTimes.push(await openFromTile(page, tile));
+  }
+  // An interstitial would have put a test ad on screen instead of the list.
+  const ad = await page.getByRole('dialog', { name: 'Test ad' }).count();
+
+  const list = page.locator(LIST);
+  await list.evaluate(startFrameMonitor);
+  const atEnd = () =>
+    list.evaluate((ul) => {
+      const sc = ul.parentElement;
+      return sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 1;
+    });
+  const box = await list.evaluate((ul) => {
+    const r = ul.parentElement.getBoundingClientRect();
+    return { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height - 40) };
+  });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  const flingStart = Date.now();
+  // Flings of 20,000 px each at a hard fling's speed until the end of the list.
+  while (!(await atEnd())) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x,
+      y: box.y,
+      yDistance: -FLING_PX,
+      speed: FLING_SPEED,
+      // Touch gestures do not reach the list in headless Chromium; a wheel gesture at the same
+      // speed does.
+      gestureSourceType: 'mouse',
+    });
+  }
+  const flingSeconds = (Date.now() - flingStart) / 1000;
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_OUT) writeFileSync(`${process.env.BENCH_TRACE_OUT}-${count}.json`, trace);
+  const fling = await list.evaluate((ul) => {
+    window.__fling.running = false;
+    const last = ul.querySelector('li:last-child');
+    return {
+      ...window.__fling,
+      drawn: ul.querySelectorAll('li').length,
+      reachedEnd: last?.getAttribute('aria-posinset') === last?.getAttribute('aria-setsize'),
+    };
+  });
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+
+  await context.close();
+  await server.close();
+  return {
+    count,
+    openFirst: openTimes[0],
+    openMedian: median(openTimes.length > 1 ? openTimes.slice(1) : openTimes),
+    tasks: mainThreadTasks(trace),
+    flingSeconds,
+    ...fling,
+    heapMb: heap.usedSize / 1024 / 1024,
+    ad,
+  };
+}
+
+const executablePath = ensureChromium();
+const results = [];
+for (const count of SIZES) {
+  const root = await buildWith(count);
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  try {
+    results.push(await measure(browser, root, count));
+  } finally {
+    await browser.close();
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+console.log(
+  `CPU throttling ${CPU}x, viewport 412x860 with touch, ${RUNS} openings per size, flings at ${FLING_SPEED} px/s`,
+);
+for (const r of results) {
+  console.log(`${r.count} tracks:`);
+  console.log(
+    `  tile tap until the list is shown: ${r.openFirst.toFixed(0)} ms first, ${r.openMedian.toFixed(0)} ms median of the reopenings${r.ad ? ' (an ad was shown!)' : ''}`,
+  );
+  console.log(
+    `  fling top to bottom (${r.flingSeconds.toFixed(1)} s, ${r.frames} frames): longest main-thread task ${r.tasks.longest.toFixed(1)} ms (${r.tasks.over50} of ${r.tasks.count} tasks over 50 ms), longest frame ${r.longestFrame.toFixed(1)} ms, frames with undrawn rows ${r.blankFrames}${r.reachedEnd ? '' : ' (the end was not reached!)'}`,
+  );
+  console.log(`  rows drawn: ${r.drawn}; JS heap with the list shown: ${r.heapMb.toFixed(1)} MB`);
+}
+if (results.length === 2) {
+  const [a, b] = results;
+  const perTrack = ((b.heapMb - a.heapMb) * 1024 * 1024) / (b.count - a.count);
+  console.log(
+    `heap growth: ${(b.heapMb - a.heapMb).toFixed(1)} MB for ${b.count - a.count} more tracks (${perTrack.toFixed(0)} bytes per track)`,
+  );
+}
