@@ -1,0 +1,62 @@
+// A corrupt track: the player says so in a snack bar and the rest of the list stays playable.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  button,
+  installAudioSeam,
+  openPlayerFromDashboard,
+  playerRegion,
+  playlistPanel,
+  rowText,
+  TRACKS,
+  trackList,
+  until,
+  waitForTrack,
+} from './fixtures/player/screen.mjs';
+import { launchApp } from './harness.mjs';
+
+const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
+const CORRUPT = 2;
+
+describe('audio player with a corrupt track', () => {
+  let app;
+  let page;
+  before(async () => {
+    app = await launchApp({ serverOptions });
+    await app.context.addInitScript(installAudioSeam);
+    await app.context.route(`**/${TRACKS[CORRUPT].path}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 0x5a) }),
+    );
+    page = app.page;
+    await openPlayerFromDashboard(page, app.url('/'));
+  });
+  after(() => app?.close());
+
+  test('moving onto it shows the "Track Error" message; another track still plays', async () => {
+    await trackList(page)
+      .getByRole('button', { name: rowText(CORRUPT - 1), exact: true })
+      .click();
+    await waitForTrack(page, CORRUPT - 1);
+    await until(() => button(page, 'Next').isEnabled(), 'next enabled');
+    await button(page, 'Next').click();
+    const snack = page
+      .getByRole('alert')
+      .filter({ hasText: 'An error has occurred while trying to play audio tack' });
+    await snack.waitFor({ timeout: 15_000 });
+    const colours = await snack.evaluate((el) => {
+      const box = el.closest('.MuiSnackbarContent-root') ?? el;
+      return getComputedStyle(box).backgroundColor;
+    });
+    assert.equal(colours, 'rgb(176, 0, 32)');
+
+    await button(page, 'Playlist').click();
+    await playlistPanel(page)
+      .getByRole('button', { name: rowText(CORRUPT + 2), exact: true })
+      .click();
+    await waitForTrack(page, CORRUPT + 2);
+    assert.equal(
+      await playerRegion(page).getByTestId('track-title').textContent(),
+      TRACKS[CORRUPT + 2].title,
+    );
+  });
+});
