@@ -1,11 +1,11 @@
 import { Card } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 /**
  * The current track's cover picture on a card. A picture that is not decoded at once fades in
  * over 500 ms; one that is ready at once shows without fading.
  */
-export function AlbumCoverImage({ image }: { image: Uint8Array }) {
+export const AlbumCoverImage = memo(function AlbumCoverImage({ image }: { image: Uint8Array }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([image as BlobPart])), [image]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const img = useRef<HTMLImageElement>(null);
@@ -38,4 +38,4 @@ export function AlbumCoverImage({ image }: { image: Uint8Array }) {
       />
     </Card>
   );
-}
+});
