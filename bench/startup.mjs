@@ -126,7 +126,8 @@ async function coldLoadCdp(url) {
     const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank' });
     const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: true });
     const page = (method, params) => cdp.send(method, params, sessionId);
-    // As Playwright's serviceWorkers: 'block'.
+    // As Playwright's serviceWorkers: 'block' (scripts for new documents need the Page domain).
+    await page('Page.enable');
     await page('Page.addScriptToEvaluateOnNewDocument', {
       source: 'if (self.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = async () => {};',
     });
