@@ -1,7 +1,9 @@
-import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { useAppModel } from '../builder_base/models/app_model_provider';
 import type { DashboardModel } from './dashboard_model';
+
+// The rows are as high as a column is wide: square cells.
+const CONTAINER_STYLE: CSSProperties = { containerType: 'inline-size', width: '100%' };
 
 /**
  * The staggered grid of tiles: `columnCount` square cells per row, no spacing, each tile spanning
@@ -12,10 +14,10 @@ export function DashboardGrid({ model }: { model: DashboardModel }) {
   const [tiles] = useState(() => model.resolvedTiles(appModel));
   const columns = Math.max(1, model.columnCount);
   return (
-    <Box sx={{ containerType: 'inline-size', width: '100%' }}>
-      <Box
+    <div style={CONTAINER_STYLE}>
+      <div
         data-testid="dashboard-grid"
-        sx={{
+        style={{
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           gridAutoRows: `calc(100cqi / ${columns})`,
@@ -24,9 +26,9 @@ export function DashboardGrid({ model }: { model: DashboardModel }) {
         }}
       >
         {tiles.map((tile) => (
-          <Box
+          <div
             key={tile.key}
-            sx={{
+            style={{
               gridColumn: `span ${Math.min(columns, tile.cellSize.columns)}`,
               gridRow: `span ${tile.cellSize.rows}`,
               minWidth: 0,
@@ -34,9 +36,9 @@ export function DashboardGrid({ model }: { model: DashboardModel }) {
             }}
           >
             {tile.build()}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

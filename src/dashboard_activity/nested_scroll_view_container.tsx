@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { type CSSProperties, useMemo, useState } from 'react';
 import { useSearchCallback } from '../builder_base/activities/base_activity_widget';
 import { appBarElevation } from '../builder_base/helpers/app_bar_helpers';
 import { LazySearchResultsView } from '../builder_base/services/search/lazy_search_results_view';
@@ -17,6 +16,23 @@ import type { DashboardModel } from './dashboard_model';
 import { sharePlayStoreButton } from './share_play_store_button';
 
 const HEADER_ANIMATION_MS = 400;
+const SCROLL_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  overscrollBehaviorY: 'contain',
+  display: 'flex',
+  flexDirection: 'column',
+};
+const TOP_INSET_STYLE: CSSProperties = { height: '0.01px', flex: 'none' };
+const BODY_STYLE: CSSProperties = {
+  position: 'relative',
+  flex: '1 0 auto',
+  display: 'flex',
+  flexDirection: 'column',
+};
+const FLEXIBLE_SPACE = <div style={{ height: 56 }} />;
 const RESULT_ITEM_HEIGHT = 80;
 
 /**
@@ -38,32 +54,24 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
   const actions = useMemo(() => [...model.appBarActions, sharePlayStoreButton], [model.appBarActions]);
 
   return (
-    <Box
+    <div
       data-testid="dashboard-scroll"
       onScroll={(event) => setOffset(event.currentTarget.scrollTop)}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        overscrollBehaviorY: 'contain',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      style={SCROLL_STYLE}
     >
-      <Box sx={{ height: '0.01px', flex: 'none' }} />
+      <div style={TOP_INSET_STYLE} />
       <SliverAppBarWithSearchBar
         title={<ScreenTitle text={model.title} />}
         automaticallyImplyLeading={model.navigationType !== 'none'}
         actions={actions}
         elevation={appBarElevation(theme.app)}
-        flexibleSpace={<Box sx={{ height: 56 }} />}
+        flexibleSpace={FLEXIBLE_SPACE}
         expandedHeight={headerHeight}
         innerBoxIsScrolled={offset > 0}
         scrollOffset={offset}
         onQuery={onQuery}
       />
-      <Box sx={{ position: 'relative', flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+      <div style={BODY_STYLE}>
         <SearchCrossFade
           cubit={cubit}
           content={<DashboardGrid model={model} />}
@@ -71,7 +79,7 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
             <LazySearchResultsView cubit={cubit} itemHeight={RESULT_ITEM_HEIGHT} loadingBarHeight={1} />
           }
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

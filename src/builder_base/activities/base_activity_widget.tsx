@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { assetsService } from '../../platform/assets';
 import { service } from '../../platform/registry';
 import { Provider, useProvided } from '../../platform/state';
@@ -40,6 +40,26 @@ export function useSearchCallback(model: BaseActivityModel): (query: string) => 
     [model.searchType, cubit, appModel],
   );
 }
+
+// Plain styles for the frame's boxes: nothing to compute or inject while the first screen builds.
+const SCREEN_STYLE: CSSProperties = {
+  position: 'relative',
+  height: '100%',
+  width: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+};
+const CONTENT_STYLE: CSSProperties = {
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+const BOTTOM_BAR_STYLE: CSSProperties = { flex: 'none', display: 'flex', flexDirection: 'column' };
 
 interface ActivityFrameProps {
   model: BaseActivityModel;
@@ -85,30 +105,18 @@ export function ActivityFrame({ model, children }: ActivityFrameProps) {
   return (
     <AppThemeScope theme={theme}>
       <ScreenDrawerContext.Provider value={screenDrawer}>
-        <Box
-          component="section"
+        <section
           aria-label={model.pageLabel}
-          sx={{
-            position: 'relative',
-            height: '100%',
-            width: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-            bgcolor: cssColor(theme.scaffoldBackgroundColor),
+          style={{
+            ...SCREEN_STYLE,
+            backgroundColor: cssColor(theme.scaffoldBackgroundColor),
             backgroundImage: background,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            color: 'text.primary',
+            color: cssColor(theme.colorScheme.onBackground),
           }}
         >
-          <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {children}
-          </Box>
-          <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
-            {model.bannerEnabled && <BottomBanner model={model} />}
-          </Box>
-        </Box>
+          <div style={CONTENT_STYLE}>{children}</div>
+          <div style={BOTTOM_BAR_STYLE}>{model.bannerEnabled && <BottomBanner model={model} />}</div>
+        </section>
         {hasDrawer && drawerBuilt && (
           <AppDrawerView
             drawer={appModel.appDrawer}

@@ -51,6 +51,8 @@ export function textStyleCss(style: TextStyleSpec | undefined): CSSProperties {
 }
 
 const themeCache = new WeakMap<AppTheme, Map<string, Theme>>();
+/** Built themes by their options: app themes that differ only where MUI does not look share one. */
+const builtThemes = new Map<string, Theme>();
 
 /** The MUI theme for an app theme and a layout direction (cached: the same object each time). */
 export function toMuiTheme(app: AppTheme, direction: 'ltr' | 'rtl'): Theme {
@@ -62,6 +64,20 @@ export function toMuiTheme(app: AppTheme, direction: 'ltr' | 'rtl'): Theme {
   const cached = byDirection.get(direction);
   if (cached) return cached;
 
+  const options = themeOptions(app, direction);
+  const key = JSON.stringify(options);
+  let built = builtThemes.get(key);
+  if (!built) {
+    built = createTheme({ ...options, app });
+    builtThemes.set(key, built);
+  }
+  // The same built theme, carrying this app theme's own record.
+  const theme = built.app === app ? built : { ...built, app };
+  byDirection.set(direction, theme);
+  return theme;
+}
+
+function themeOptions(app: AppTheme, direction: 'ltr' | 'rtl'): ThemeOptions {
   const s = app.colorScheme;
   const typography: Record<string, unknown> = { fontFamily: fontStack('Roboto') };
   for (const [key, variant] of Object.entries(VARIANT_OF)) {
@@ -70,9 +86,8 @@ export function toMuiTheme(app: AppTheme, direction: 'ltr' | 'rtl'): Theme {
       typography[variant] = { ...textStyleCss(style), letterSpacing: 'normal', lineHeight: 1.3 };
     }
   }
-  const options: ThemeOptions = {
+  return {
     direction,
-    app,
     palette: {
       mode: app.brightness,
       primary: { main: cssColor(app.primaryColor), contrastText: cssColor(s.onPrimary) },
@@ -113,7 +128,4 @@ export function toMuiTheme(app: AppTheme, direction: 'ltr' | 'rtl'): Theme {
       },
     },
   };
-  const theme = createTheme(options);
-  byDirection.set(direction, theme);
-  return theme;
 }

@@ -1,10 +1,17 @@
-import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
-import { type ReactNode, Suspense } from 'react';
+import { type CSSProperties, type ReactNode, Suspense } from 'react';
 import { useCubitState } from '../../../platform/state';
 import { type SearchQueryCubit, type SearchQueryState, showsSearchResults } from './search_query_cubit';
 
 const CROSS_FADE_MS = 200;
+const STACK_STYLE: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
+const CONTENT_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+const RESULTS_STYLE: CSSProperties = { position: 'absolute', inset: 0 };
 
 const resultsShownChanged = (a: SearchQueryState, b: SearchQueryState) =>
   showsSearchResults(a) !== showsSearchResults(b);
@@ -22,20 +29,17 @@ export function SearchCrossFade({
   const state = useCubitState(cubit, resultsShownChanged);
   const searching = showsSearchResults(state);
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div style={STACK_STYLE}>
       <Fade in={!searching} timeout={CROSS_FADE_MS} appear={false}>
-        <Box
-          inert={searching}
-          sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-        >
+        <div inert={searching} style={CONTENT_STYLE}>
           {content}
-        </Box>
+        </div>
       </Fade>
       <Fade in={searching} timeout={CROSS_FADE_MS} appear={false} unmountOnExit>
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <div style={RESULTS_STYLE}>
           <Suspense fallback={null}>{results}</Suspense>
-        </Box>
+        </div>
       </Fade>
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { lazy, Suspense } from 'react';
+import { type CSSProperties, lazy, Suspense } from 'react';
 import { useMaybeProvided } from '../../../platform/state';
 import { appBarTextStyles } from '../../helpers/app_bar_helpers';
 import { ecommerceApiConfigToken } from '../../services/app_language/ecommerce_api_config';
@@ -10,19 +9,20 @@ function documentLanguage(): string {
   return typeof document === 'undefined' ? 'en' : document.documentElement.lang || 'en';
 }
 
+// One line, cut with an ellipsis.
+const TITLE_STYLE: CSSProperties = {
+  margin: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const TITLE_OVERRIDES: CSSProperties = { color: 'inherit', lineHeight: 1.3, letterSpacing: 'normal' };
+
 /** A screen title as the app bar shows it: one line, in the app bar's title style. */
 export function AppBarTitle({ text }: { text: string }) {
   const theme = useTheme();
   const { titleTextStyle } = appBarTextStyles(theme.app, documentLanguage());
-  return (
-    <Typography
-      component="h1"
-      noWrap
-      sx={{ ...textStyleCss(titleTextStyle), color: 'inherit', lineHeight: 1.3, letterSpacing: 'normal' }}
-    >
-      {text}
-    </Typography>
-  );
+  return <h1 style={{ ...TITLE_STYLE, ...textStyleCss(titleTextStyle), ...TITLE_OVERRIDES }}>{text}</h1>;
 }
 
 // Only an app with a shop shows the selector, so its code loads on demand.

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { AppBarActions } from './app_bar_actions';
 import { AppBarLeading } from './app_bar_leading';
@@ -8,6 +7,26 @@ import { AppBarLeading } from './app_bar_leading';
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
 const LEADING_WIDTH = 56;
+
+const LEADING_STYLE: CSSProperties = {
+  width: LEADING_WIDTH,
+  flex: 'none',
+  display: 'flex',
+  justifyContent: 'center',
+};
+const TITLE_STYLE: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  marginInline: TITLE_SPACING,
+  display: 'flex',
+  alignItems: 'center',
+};
+const ACTIONS_STYLE: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  paddingInlineEnd: 4,
+};
 
 export interface AppBarContentProps {
   title: ReactNode;
@@ -24,22 +43,14 @@ export function AppBarToolbar({
 }: AppBarContentProps & { opacity?: number }) {
   const leading = automaticallyImplyLeading ? <AppBarLeading /> : null;
   return (
-    <Toolbar
-      disableGutters
-      sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, opacity, px: 0 }}
-    >
-      {leading && (
-        <Box sx={{ width: LEADING_WIDTH, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-          {leading}
-        </Box>
-      )}
-      <Box sx={{ flex: 1, minWidth: 0, mx: `${TITLE_SPACING}px`, display: 'flex', alignItems: 'center' }}>
-        {title}
-      </Box>
+    // Inline sizes win over the toolbar's own breakpoint heights.
+    <Toolbar disableGutters style={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, opacity }}>
+      {leading && <div style={LEADING_STYLE}>{leading}</div>}
+      <div style={TITLE_STYLE}>{title}</div>
       {actions.length > 0 && (
-        <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', pr: 0.5 }}>
+        <div style={ACTIONS_STYLE}>
           <AppBarActions actions={actions} />
-        </Box>
+        </div>
       )}
     </Toolbar>
   );

@@ -66,20 +66,22 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
   }, [open, controller]);
   const hidden = !open && value === 0;
   return (
-    <Box
+    <div
       data-testid="search-bar"
       data-open={open}
       inert={hidden}
-      sx={{
+      style={{
         width: `${Curves.ease(value) * 100}%`,
         overflow: 'hidden',
         visibility: hidden ? 'hidden' : 'visible',
         display: 'flex',
         justifyContent: 'flex-start',
+        // The app bar's overlay lets taps through; the bar takes its own.
+        pointerEvents: 'auto',
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 

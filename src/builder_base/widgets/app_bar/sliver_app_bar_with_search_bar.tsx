@@ -1,10 +1,23 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { DEFAULT_APP_BAR_ELEVATION } from '../../helpers/app_bar_helpers';
 import { type AppBarContentProps, AppBarToolbar, TOOLBAR_HEIGHT } from './app_bar_toolbar';
 import { STATUS_BAR_INSET } from './app_bar_with_search_bar';
 import { SearchBarWidget } from './search_bar_widget';
+
+const APP_BAR_SX = { height: '100%' } as const;
+const FLEXIBLE_SPACE_STYLE: CSSProperties = { position: 'absolute', inset: 0 };
+const TOOLBAR_BOX_STYLE: CSSProperties = { position: 'relative', marginTop: STATUS_BAR_INSET };
+/** Over the toolbar at its end side; only the bar itself takes taps. */
+const SEARCH_BAR_BOX_STYLE: CSSProperties = {
+  position: 'absolute',
+  top: STATUS_BAR_INSET,
+  left: 0,
+  right: 0,
+  display: 'flex',
+  justifyContent: 'flex-end',
+  pointerEvents: 'none',
+};
 
 export interface SliverHeaderMetrics {
   readonly maxExtent: number;
@@ -52,31 +65,20 @@ export function SliverAppBarWithSearchBar({
   const { maxExtent, toolbarOpacity } = sliverHeaderMetrics(expandedHeight, scrollOffset);
   const shadow = innerBoxIsScrolled ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
   return (
-    <Box sx={{ position: 'relative', zIndex: 1, height: maxExtent, flex: 'none' }}>
-      <AppBar position="static" elevation={shadow} sx={{ height: '100%' }}>
+    <div style={{ position: 'relative', zIndex: 1, height: maxExtent, flex: 'none' }}>
+      <AppBar position="static" elevation={shadow} sx={APP_BAR_SX}>
         {flexibleSpace && (
-          <Box aria-hidden sx={{ position: 'absolute', inset: 0 }}>
+          <div aria-hidden style={FLEXIBLE_SPACE_STYLE}>
             {flexibleSpace}
-          </Box>
+          </div>
         )}
-        <Box sx={{ position: 'relative', mt: `${STATUS_BAR_INSET}px` }}>
+        <div style={TOOLBAR_BOX_STYLE}>
           <AppBarToolbar {...content} opacity={toolbarOpacity} />
-        </Box>
+        </div>
       </AppBar>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: STATUS_BAR_INSET,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          pointerEvents: 'none',
-          '& > *': { pointerEvents: 'auto' },
-        }}
-      >
+      <div style={SEARCH_BAR_BOX_STYLE}>
         <SearchBarWidget onQuery={onQuery} height={TOOLBAR_HEIGHT} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

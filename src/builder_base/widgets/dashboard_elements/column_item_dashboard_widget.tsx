@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { TextStyleSpec } from '../../models/app_theme';
 import { NavigationController } from '../../services/navigation_controller';
@@ -19,6 +17,31 @@ export interface ColumnItemFields {
 
 const VERTICAL_MARGIN = 21;
 const LABEL_GAP = 4;
+
+const TILE_STYLE: CSSProperties = {
+  marginBlock: VERTICAL_MARGIN,
+  height: `calc(100% - ${2 * VERTICAL_MARGIN}px)`,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  minWidth: 0,
+};
+const GAP_STYLE: CSSProperties = { height: LABEL_GAP, flex: 'none' };
+const LABEL_STYLE: CSSProperties = {
+  margin: 0,
+  lineHeight: 1.25,
+  letterSpacing: 'normal',
+  textAlign: 'center',
+  maxWidth: '100%',
+  // No soft wrapping, at most two lines (explicit line breaks only).
+  whiteSpace: 'pre',
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+};
 
 /** A tile showing a picture above a label; tapping anywhere on it opens the target screen. */
 export abstract class ColumnItemDashboardWidget extends DashboardWidget {
@@ -49,39 +72,12 @@ function ColumnItemView({ item, picture }: { item: ColumnItemDashboardWidget; pi
   const open = () => void NavigationController.instance.openActivity(item.targetModel);
   return (
     // Pointer taps anywhere on the tile open it; keyboards reach the same click through the picture's button.
-    <Box
-      onClick={open}
-      sx={{
-        my: `${VERTICAL_MARGIN}px`,
-        height: `calc(100% - ${2 * VERTICAL_MARGIN}px)`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        minWidth: 0,
-      }}
-    >
+    // biome-ignore lint/a11y/noStaticElementInteractions: the picture's button is the tile's control.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the picture's button takes the keyboard.
+    <div onClick={open} style={TILE_STYLE}>
       {picture}
-      <Box sx={{ height: LABEL_GAP, flex: 'none' }} />
-      <Typography
-        component="p"
-        sx={{
-          ...textStyleCss(item.labelStyle),
-          lineHeight: 1.25,
-          letterSpacing: 'normal',
-          textAlign: 'center',
-          maxWidth: '100%',
-          // No soft wrapping, at most two lines (explicit line breaks only).
-          whiteSpace: 'pre',
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-        }}
-      >
-        {item.label}
-      </Typography>
-    </Box>
+      <div style={GAP_STYLE} />
+      <p style={{ ...LABEL_STYLE, ...textStyleCss(item.labelStyle) }}>{item.label}</p>
+    </div>
   );
 }

@@ -1,9 +1,8 @@
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/noto-sans-arabic/arabic-700.css';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { assetsService } from '../../../platform/assets';
 import { service } from '../../../platform/registry';
 import { cssColor } from '../../theme/colors';
@@ -15,6 +14,23 @@ export interface ImageColumnItemFields extends ColumnItemFields {
   /** Asset key of the picture. */
   readonly image: string;
 }
+
+const FRAME_STYLE: CSSProperties = {
+  flex: '0 1 auto',
+  width: PICTURE_SIZE,
+  height: PICTURE_SIZE,
+  minHeight: 0,
+  display: 'flex',
+  justifyContent: 'center',
+};
+const BUTTON_SX = {
+  height: '100%',
+  aspectRatio: '1',
+  borderRadius: '50%',
+  overflow: 'hidden',
+  '&.Mui-focusVisible': { outline: '3px solid rgba(255, 255, 255, 0.8)', outlineOffset: 2 },
+} as const;
+const IMAGE_STYLE: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
 
 /** A tile whose picture is a circular image. */
 export class ImageColumnItem extends ColumnItemDashboardWidget {
@@ -37,36 +53,15 @@ export class ImageColumnItem extends ColumnItemDashboardWidget {
 function CircularPicture({ image, label }: { image: string; label: string }) {
   const theme = useTheme();
   return (
-    <Box
-      sx={{
-        flex: '0 1 auto',
-        width: PICTURE_SIZE,
-        height: PICTURE_SIZE,
-        minHeight: 0,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={FRAME_STYLE}>
       <ButtonBase
         aria-label={label}
         focusRipple
-        sx={{
-          height: '100%',
-          aspectRatio: '1',
-          borderRadius: '50%',
-          overflow: 'hidden',
-          bgcolor: cssColor(theme.app.colorScheme.surface),
-          '&.Mui-focusVisible': { outline: '3px solid rgba(255, 255, 255, 0.8)', outlineOffset: 2 },
-        }}
+        sx={BUTTON_SX}
+        style={{ backgroundColor: cssColor(theme.app.colorScheme.surface) }}
       >
-        <Box
-          component="img"
-          src={service(assetsService).url(image)}
-          alt=""
-          decoding="async"
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
+        <img src={service(assetsService).url(image)} alt="" decoding="async" style={IMAGE_STYLE} />
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
