@@ -16,6 +16,7 @@ import { usageAnalyticsService } from '../platform/usage_analytics';
 import { buildAppModel } from './config/app_config';
 import { assertValidConfiguration } from './config/validate_configuration';
 import { crashOptions } from './crash_reporting_options';
+import { firstScreenFonts } from './first_screen_fonts';
 import { firstScreenPictures } from './first_screen_pictures';
 import { isRtl, localeTag, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
@@ -75,10 +76,11 @@ export async function main(options: StartOptions): Promise<void> {
   performance.mark('app:start');
   const model = (options.buildAppModel ?? buildAppModel)();
   assertValidConfiguration(model, new Set(packagedAssets));
-  // The first screen's pictures load while the services start, ready when it is shown.
+  // The first screen's pictures and fonts load while the services start, ready when it is shown.
   const assets = service(assetsService);
   for (const key of firstScreenPictures(model))
     preload(assets.url(key), { as: 'image', fetchPriority: 'high' });
+  for (const url of firstScreenFonts) preload(url, { as: 'font', type: 'font/woff2', crossOrigin: '' });
 
   const logging = service(loggingService);
   logging.setDebugPrintHook(() => {});
