@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, type ReactElement, Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { whenIdle } from '../platform/idle';
 import type { AudioPlayerModel } from './models/audio_player_model';
 
 // The player (screen, engine, media session) is its own chunk: the first screen does not wait
@@ -12,11 +13,7 @@ const AudioPlayerActivityWidget = lazy(() =>
   loadScreen().then((m) => ({ default: m.AudioPlayerActivityWidget })),
 );
 
-if (typeof window !== 'undefined') {
-  const prefetch = () => void loadScreen().catch(() => {});
-  if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 5000 });
-  else setTimeout(prefetch, 2000);
-}
+whenIdle(() => void loadScreen().catch(() => {}));
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   constructor(
