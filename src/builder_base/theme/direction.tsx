@@ -12,10 +12,12 @@ const caches: Partial<Record<Direction, EmotionCache>> = {};
 
 function cacheFor(direction: Direction): EmotionCache {
   caches[direction] ??=
-    // Emotion keeps its own prefixer: the one of the top-level stylis (a newer line) breaks its serializer.
+    // No vendor prefixer: the app runs in current Chrome, which needs none, and prefixing every rule
+    // weighs on the first screen. (The top-level stylis's prefixer, a newer line, would also break
+    // Emotion's serializer.)
     direction === 'rtl'
       ? createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] })
-      : createCache({ key: 'mui' });
+      : createCache({ key: 'mui', stylisPlugins: [] });
   return caches[direction];
 }
 
