@@ -93,15 +93,26 @@ export async function answerConsentIfAsked(page, { consent = true, timeout = 400
 }
 
 /**
- * Waits until `target` is visible, closing any interstitial test ad that comes up first
- * (a navigation may be held until its ad closes).
+ * Waits until `target` is visible, answering the consent form and closing any interstitial test
+ * ad that comes up first (a navigation may be held until its ad closes). With `tap`, that
+ * element is tapped once, as soon as nothing covers it.
  */
-export async function reachThroughAds(page, target, timeout = 15000) {
+export async function reachThroughAds(page, target, { tap, timeout = 20000 } = {}) {
+  const consent = page.getByRole('button', { name: /^consent$/i });
   const close = page.getByRole('button', { name: /close ad/i });
   const deadline = Date.now() + timeout;
+  let tapped = !tap;
   while (Date.now() < deadline) {
-    if (await target.isVisible().catch(() => false)) return;
-    if (await close.isVisible().catch(() => false)) await close.click().catch(() => {});
+    if (tapped && (await target.isVisible().catch(() => false))) return;
+    // Short clicks: a form or an ad that is fading out must not hold the loop.
+    if (await consent.isVisible().catch(() => false)) await consent.click({ timeout: 1000 }).catch(() => {});
+    else if (await close.isVisible().catch(() => false)) await close.click({ timeout: 1000 }).catch(() => {});
+    else if (!tapped && (await tap.isVisible().catch(() => false))) {
+      tapped = await tap
+        .click({ timeout: 2000 })
+        .then(() => true)
+        .catch(() => false);
+    }
     await page.waitForTimeout(100);
   }
   await target.waitFor({ state: 'visible', timeout: 1 });

@@ -40,21 +40,21 @@ describe('app shell', () => {
   test('the tile and the drawer entry open the player and log the navigation', async () => {
     const { page } = app;
     await page.goto(app.url('/'));
-    await page
-      .getByRole('region', { name: 'Dashboard page' })
-      .getByRole('button', { name: TILE_LABEL })
-      .click();
-    await reachThroughAds(page, page.getByRole('region', { name: 'Audio player page' }));
+    await reachThroughAds(page, page.getByRole('region', { name: 'Audio player page' }), {
+      tap: page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: TILE_LABEL }),
+    });
     assert.equal(new URL(page.url()).pathname, PLAYER);
     const events = await page.evaluate(() => window.__usageEvents);
     assert.ok(events.some((e) => e.name === 'v3-navigation' && e.parameters.to === 'AudioPlayerModel'));
 
     await page.goBack();
     await reachThroughAds(page, page.getByRole('region', { name: 'Dashboard page' }));
-    await page.getByRole('button', { name: /navigation menu/i }).click();
-    const drawer = page.locator('.MuiDrawer-paper');
-    await drawer.getByRole('button').last().click();
-    await reachThroughAds(page, page.getByRole('region', { name: 'Audio player page' }));
+    await reachThroughAds(page, page.locator('.MuiDrawer-paper'), {
+      tap: page.getByRole('button', { name: /navigation menu/i }),
+    });
+    await reachThroughAds(page, page.getByRole('region', { name: 'Audio player page' }), {
+      tap: page.locator('.MuiDrawer-paper').getByRole('button').last(),
+    });
     assert.equal(new URL(page.url()).pathname, PLAYER);
   });
 
@@ -66,8 +66,9 @@ describe('app shell', () => {
     await about.getByText('VERSION 2.79.5 / 1.0.0').waitFor();
     assert.ok(await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).isVisible());
     assert.equal(await about.getByRole('button', { name: /navigation menu/i }).count(), 0);
-    await about.getByRole('button', { name: 'Back' }).click();
-    await reachThroughAds(page, page.getByRole('region', { name: 'Dashboard page' }));
+    await reachThroughAds(page, page.getByRole('region', { name: 'Dashboard page' }), {
+      tap: about.getByRole('button', { name: 'Back' }),
+    });
     assert.equal(new URL(page.url()).pathname, '/');
   });
 
