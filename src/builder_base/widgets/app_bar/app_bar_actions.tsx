@@ -1,5 +1,4 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
@@ -8,6 +7,7 @@ import { useNavigatorPopup } from '../../helpers/navigator_popup';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { useAppModel } from '../../models/app_model_provider';
 import { cssColor } from '../../theme/colors';
+import { AppBarIconButton } from './app_bar_icon_button';
 import { AppBarTooltip } from './app_bar_tooltip';
 
 /** Fewer than 4 actions are all shown; from 4 on, the first 2 are shown and the rest overflow. */
@@ -30,13 +30,9 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
     <>
       {shown.map((action) => (
         <AppBarTooltip key={action.id} title={action.label}>
-          <IconButton
-            color="inherit"
-            aria-label={action.label}
-            onClick={() => void action.onPressed({ appModel })}
-          >
+          <AppBarIconButton aria-label={action.label} onClick={() => void action.onPressed({ appModel })}>
             {action.icon}
-          </IconButton>
+          </AppBarIconButton>
         </AppBarTooltip>
       ))}
       {overflow.length > 0 && <OverflowMenu actions={overflow} />}
@@ -53,16 +49,15 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   return (
     <>
       <AppBarTooltip title="More">
-        <IconButton
+        <AppBarIconButton
           ref={anchor}
-          color="inherit"
           aria-label="More"
           aria-haspopup="menu"
           aria-expanded={menu.open}
           onClick={menu.show}
         >
           <MoreVertIcon />
-        </IconButton>
+        </AppBarIconButton>
       </AppBarTooltip>
       <Menu
         open={menu.open}

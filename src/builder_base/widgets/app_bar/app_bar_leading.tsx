@@ -1,11 +1,11 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext } from 'react';
 import { navigatorService } from '../../../platform/navigator';
 import { useMaybePageRoute } from '../../../platform/navigator/navigator_view';
 import { service } from '../../../platform/registry';
+import { AppBarIconButton } from './app_bar_icon_button';
 import { AppBarTooltip } from './app_bar_tooltip';
 
 /** The side drawer of the screen, when it has one. */
@@ -31,18 +31,18 @@ export function AppBarLeading() {
   if (drawer) {
     return (
       <AppBarTooltip title="Open navigation menu">
-        <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer.openDrawer()}>
+        <AppBarIconButton aria-label="Open navigation menu" onClick={() => drawer.openDrawer()}>
           <MenuIcon />
-        </IconButton>
+        </AppBarIconButton>
       </AppBarTooltip>
     );
   }
   if (!canPop) return null;
   return (
     <AppBarTooltip title="Back">
-      <IconButton color="inherit" aria-label="Back" onClick={() => service(navigatorService).pop()}>
+      <AppBarIconButton aria-label="Back" onClick={() => service(navigatorService).pop()}>
         <ArrowBackIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-      </IconButton>
+      </AppBarIconButton>
     </AppBarTooltip>
   );
 }

@@ -1,4 +1,3 @@
-import Toolbar from '@mui/material/Toolbar';
 import type { CSSProperties, ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { AppBarActions } from './app_bar_actions';
@@ -8,6 +7,14 @@ export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
 const LEADING_WIDTH = 56;
 
+/** A Material toolbar without gutters, 56 high on every screen size. */
+const TOOLBAR_STYLE: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: TOOLBAR_HEIGHT,
+  height: TOOLBAR_HEIGHT,
+};
 const LEADING_STYLE: CSSProperties = {
   width: LEADING_WIDTH,
   flex: 'none',
@@ -43,8 +50,7 @@ export function AppBarToolbar({
 }: AppBarContentProps & { opacity?: number }) {
   const leading = automaticallyImplyLeading ? <AppBarLeading /> : null;
   return (
-    // Inline sizes win over the toolbar's own breakpoint heights.
-    <Toolbar disableGutters style={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, opacity }}>
+    <div style={{ ...TOOLBAR_STYLE, opacity }}>
       {leading && <div style={LEADING_STYLE}>{leading}</div>}
       <div style={TITLE_STYLE}>{title}</div>
       {actions.length > 0 && (
@@ -52,6 +58,6 @@ export function AppBarToolbar({
           <AppBarActions actions={actions} />
         </div>
       )}
-    </Toolbar>
+    </div>
   );
 }

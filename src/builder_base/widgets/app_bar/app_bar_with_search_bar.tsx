@@ -1,9 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { Provider, useMaybeProvided } from '../../../platform/state';
 import { DEFAULT_APP_BAR_ELEVATION } from '../../helpers/app_bar_helpers';
 import { SearchBarBloc, searchBarBlocToken } from '../../services/search/search_bar_bloc';
+import { AppBarSurface } from './app_bar_surface';
 import { type AppBarContentProps, AppBarToolbar, TOOLBAR_HEIGHT } from './app_bar_toolbar';
 import { SearchBarWidget } from './search_bar_widget';
 
@@ -34,7 +34,7 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
 function AppBarStack({ elevation, flexibleSpace, onQuery, ...content }: AppBarWithSearchBarProps) {
   return (
     <Box sx={{ position: 'relative', zIndex: 1, height: STATUS_BAR_INSET + TOOLBAR_HEIGHT, flex: 'none' }}>
-      <AppBar position="static" elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION} sx={{ height: '100%' }}>
+      <AppBarSurface elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION}>
         {flexibleSpace && (
           <Box aria-hidden sx={{ position: 'absolute', inset: 0, height: STATUS_BAR_INSET + TOOLBAR_HEIGHT }}>
             {flexibleSpace}
@@ -43,7 +43,7 @@ function AppBarStack({ elevation, flexibleSpace, onQuery, ...content }: AppBarWi
         <Box sx={{ position: 'relative', mt: `${STATUS_BAR_INSET}px` }}>
           <AppBarToolbar {...content} />
         </Box>
-      </AppBar>
+      </AppBarSurface>
       <Box
         sx={{
           position: 'absolute',

@@ -1,11 +1,10 @@
-import AppBar from '@mui/material/AppBar';
 import type { CSSProperties, ReactNode } from 'react';
 import { DEFAULT_APP_BAR_ELEVATION } from '../../helpers/app_bar_helpers';
+import { AppBarSurface } from './app_bar_surface';
 import { type AppBarContentProps, AppBarToolbar, TOOLBAR_HEIGHT } from './app_bar_toolbar';
 import { STATUS_BAR_INSET } from './app_bar_with_search_bar';
 import { SearchBarWidget } from './search_bar_widget';
 
-const APP_BAR_SX = { height: '100%' } as const;
 const FLEXIBLE_SPACE_STYLE: CSSProperties = { position: 'absolute', inset: 0 };
 const TOOLBAR_BOX_STYLE: CSSProperties = { position: 'relative', marginTop: STATUS_BAR_INSET };
 /** Over the toolbar at its end side; only the bar itself takes taps. */
@@ -66,7 +65,7 @@ export function SliverAppBarWithSearchBar({
   const shadow = innerBoxIsScrolled ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
   return (
     <div style={{ position: 'relative', zIndex: 1, height: maxExtent, flex: 'none' }}>
-      <AppBar position="static" elevation={shadow} sx={APP_BAR_SX}>
+      <AppBarSurface elevation={shadow}>
         {flexibleSpace && (
           <div aria-hidden style={FLEXIBLE_SPACE_STYLE}>
             {flexibleSpace}
@@ -75,7 +74,7 @@ export function SliverAppBarWithSearchBar({
         <div style={TOOLBAR_BOX_STYLE}>
           <AppBarToolbar {...content} opacity={toolbarOpacity} />
         </div>
-      </AppBar>
+      </AppBarSurface>
       <div style={SEARCH_BAR_BOX_STYLE}>
         <SearchBarWidget onQuery={onQuery} height={TOOLBAR_HEIGHT} />
       </div>

@@ -1,11 +1,11 @@
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/noto-sans-arabic/arabic-700.css';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
 import { assetsService } from '../../../platform/assets';
 import { service } from '../../../platform/registry';
 import { cssColor } from '../../theme/colors';
+import { LightButtonBase } from '../light_button_base';
 import { ColumnItemDashboardWidget, type ColumnItemFields } from './column_item_dashboard_widget';
 
 const PICTURE_SIZE = 160;
@@ -23,13 +23,6 @@ const FRAME_STYLE: CSSProperties = {
   display: 'flex',
   justifyContent: 'center',
 };
-const BUTTON_SX = {
-  height: '100%',
-  aspectRatio: '1',
-  borderRadius: '50%',
-  overflow: 'hidden',
-  '&.Mui-focusVisible': { outline: '3px solid rgba(255, 255, 255, 0.8)', outlineOffset: 2 },
-} as const;
 const IMAGE_STYLE: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
 
 /** A tile whose picture is a circular image. */
@@ -54,14 +47,14 @@ function CircularPicture({ image, label }: { image: string; label: string }) {
   const theme = useTheme();
   return (
     <div style={FRAME_STYLE}>
-      <ButtonBase
+      <LightButtonBase
         aria-label={label}
         focusRipple
-        sx={BUTTON_SX}
+        className="app-tile-picture"
         style={{ backgroundColor: cssColor(theme.app.colorScheme.surface) }}
       >
         <img src={service(assetsService).url(image)} alt="" decoding="async" style={IMAGE_STYLE} />
-      </ButtonBase>
+      </LightButtonBase>
     </div>
   );
 }

@@ -1,0 +1,39 @@
+import { alpha, getOverlayAlpha, useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor } from '../../theme/colors';
+import { appBarBackground } from '../../theme/theme_derivation';
+
+const SURFACE_STYLE: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  height: '100%',
+  boxSizing: 'border-box',
+  flexShrink: 0,
+  position: 'static',
+  transition: 'box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)',
+};
+
+/**
+ * The app bar's surface: a static Material app bar (the theme's app-bar colour, on-primary ink,
+ * the elevation's shadow, the dark theme's elevation overlay) drawn with plain styles.
+ */
+export function AppBarSurface({ elevation, children }: { elevation: number; children: ReactNode }) {
+  const theme = useTheme();
+  const app = theme.app;
+  const overlay =
+    theme.palette.mode === 'dark' && elevation > 0 ? alpha('#fff', getOverlayAlpha(elevation)) : undefined;
+  return (
+    <header
+      style={{
+        ...SURFACE_STYLE,
+        backgroundColor: cssColor(appBarBackground(app)),
+        color: cssColor(app.colorScheme.onPrimary),
+        boxShadow: theme.shadows[elevation],
+        backgroundImage: overlay && `linear-gradient(${overlay}, ${overlay})`,
+      }}
+    >
+      {children}
+    </header>
+  );
+}
