@@ -1,12 +1,11 @@
 import packagedAssets from 'virtual:packaged-assets';
-import { preload } from 'react-dom';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { analyticsPlatformService } from '../platform/analytics_platform';
-import { assetsService } from '../platform/assets';
 import { crashReportingService } from '../platform/crash_reporting';
 import { localesService } from '../platform/locales';
 import { loggingService } from '../platform/logging';
@@ -16,8 +15,6 @@ import { usageAnalyticsService } from '../platform/usage_analytics';
 import { buildAppModel } from './config/app_config';
 import { assertValidConfiguration } from './config/validate_configuration';
 import { crashOptions } from './crash_reporting_options';
-import { firstScreenFonts } from './first_screen_fonts';
-import { firstScreenPictures } from './first_screen_pictures';
 import { isRtl, localeTag, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 
@@ -36,7 +33,9 @@ function renderRoot(model: AppModel, container: Element): void {
   const locales = service(localesService);
   const locale = SupportedLocalesHelper.supportedLocales(locales.preferredLocales())[0]!;
   locales.applyToDocument(localeTag(locale), isRtl(locale) ? 'rtl' : 'ltr');
-  createRoot(container).render(<MyApp appModel={model} locale={locale} />);
+  const root = createRoot(container);
+  // Built in this very task: a scheduled render would wait behind network callbacks and a frame.
+  flushSync(() => root.render(<MyApp appModel={model} locale={locale} />));
 }
 
 /** Logs the launch once the usage-analytics SDK is set up. */
@@ -76,11 +75,6 @@ export async function main(options: StartOptions): Promise<void> {
   performance.mark('app:start');
   const model = (options.buildAppModel ?? buildAppModel)();
   assertValidConfiguration(model, new Set(packagedAssets));
-  // The first screen's pictures and fonts load while the services start, ready when it is shown.
-  const assets = service(assetsService);
-  for (const key of firstScreenPictures(model))
-    preload(assets.url(key), { as: 'image', fetchPriority: 'high' });
-  for (const url of firstScreenFonts) preload(url, { as: 'font', type: 'font/woff2', crossOrigin: '' });
 
   const logging = service(loggingService);
   logging.setDebugPrintHook(() => {});
