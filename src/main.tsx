@@ -1,9 +1,11 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/noto-sans-arabic/300.css';
-import '@fontsource/noto-sans-arabic/400.css';
-import '@fontsource/noto-sans-arabic/500.css';
+// Only the subsets the app renders (latin text, Arabic content), as the offline cache keeps them:
+// fewer font faces for the page to parse and match before its first screen.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/noto-sans-arabic/arabic-300.css';
+import '@fontsource/noto-sans-arabic/arabic-400.css';
+import '@fontsource/noto-sans-arabic/arabic-500.css';
 import './app.css';
 import { ConfigurationError } from './builder/config/validate_configuration';
 import { main } from './builder/main';
