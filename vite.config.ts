@@ -67,6 +67,13 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
   ],
+  resolve: {
+    alias: [
+      // The UI kit calls only \`styled(tag, options)\`: without the shorthands (\`styled.div\` ...) the
+      // style engine does not build a component for every HTML and SVG tag while the page starts.
+      { find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' },
+    ],
+  },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
