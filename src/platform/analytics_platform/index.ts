@@ -1,6 +1,5 @@
 import { ServiceKey } from '../registry';
 import { BrowserAnalyticsPlatform } from './browser';
-import { FakeAnalyticsPlatform } from './fake';
 import type { AnalyticsPlatform } from './types';
 
 export { FakeAnalyticsPlatform } from './fake';
@@ -9,5 +8,4 @@ export type { AnalyticsHandle, AnalyticsPlatform } from './types';
 export const analyticsPlatformService = new ServiceKey<AnalyticsPlatform>(
   'analytics_platform',
   () => new BrowserAnalyticsPlatform(),
-  () => new FakeAnalyticsPlatform(),
 );

@@ -1,6 +1,5 @@
 import { ServiceKey } from '../registry';
 import { BrowserTicker } from './browser';
-import { FakeTicker } from './fake';
 import type { Ticker } from './types';
 
 export { AnimationController, type AnimationStatus, tween } from './animation_controller';
@@ -8,8 +7,4 @@ export { type Curve, Curves, cubic } from './curves';
 export { FakeTicker } from './fake';
 export type { Ticker } from './types';
 
-export const tickerService = new ServiceKey<Ticker>(
-  'ticker',
-  () => new BrowserTicker(),
-  () => new FakeTicker(),
-);
+export const tickerService = new ServiceKey<Ticker>('ticker', () => new BrowserTicker());

@@ -1,6 +1,5 @@
 import { ServiceKey } from '../registry';
 import { BrowserCrashReporting } from './browser';
-import { FakeCrashReporting } from './fake';
 import type { CrashReporting } from './types';
 
 export { type CapturedReport, FakeCrashReporting } from './fake';
@@ -9,5 +8,4 @@ export type { CrashEvent, CrashHint, CrashOptions, CrashReporting } from './type
 export const crashReportingService = new ServiceKey<CrashReporting>(
   'crash_reporting',
   () => new BrowserCrashReporting(),
-  () => new FakeCrashReporting(),
 );

@@ -1,13 +1,8 @@
 import { ServiceKey } from '../registry';
 import { BrowserLocales } from './browser';
-import { FakeLocales } from './fake';
 import type { Locales } from './types';
 
 export { FakeLocales } from './fake';
 export type { Locales } from './types';
 
-export const localesService = new ServiceKey<Locales>(
-  'locales',
-  () => new BrowserLocales(),
-  () => new FakeLocales(),
-);
+export const localesService = new ServiceKey<Locales>('locales', () => new BrowserLocales());

@@ -1,6 +1,5 @@
 import { ServiceKey } from '../registry';
 import { BrowserHistory } from './browser';
-import { FakeHistory } from './fake';
 import { PageNavigator } from './page_navigator';
 
 export { PageNavigator } from './page_navigator';
@@ -9,5 +8,4 @@ export type { NavigatorObserver, PageRoute, RouteKind } from './types';
 export const navigatorService = new ServiceKey<PageNavigator>(
   'navigator',
   () => new PageNavigator(new BrowserHistory()),
-  () => new PageNavigator(new FakeHistory()),
 );

@@ -1,13 +1,8 @@
 import { ServiceKey } from '../registry';
 import { BrowserOrientation } from './browser';
-import { FakeOrientation } from './fake';
 import type { Orientation } from './types';
 
 export { FakeOrientation } from './fake';
 export { ALL_ORIENTATIONS, DeviceOrientation, type Orientation } from './types';
 
-export const orientationService = new ServiceKey<Orientation>(
-  'orientation',
-  () => new BrowserOrientation(),
-  () => new FakeOrientation(),
-);
+export const orientationService = new ServiceKey<Orientation>('orientation', () => new BrowserOrientation());

@@ -1,6 +1,5 @@
 import { ServiceKey } from '../registry';
 import { BrowserServiceWorkerHost } from './browser';
-import { FakeServiceWorkerHost } from './fake';
 import type { ServiceWorkerHost } from './types';
 
 export { FakeServiceWorkerHost } from './fake';
@@ -9,5 +8,4 @@ export type { ServiceWorkerHost } from './types';
 export const serviceWorkerService = new ServiceKey<ServiceWorkerHost>(
   'service_worker',
   () => new BrowserServiceWorkerHost(),
-  () => new FakeServiceWorkerHost(),
 );

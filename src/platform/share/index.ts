@@ -1,13 +1,8 @@
 import { ServiceKey } from '../registry';
 import { BrowserShare } from './browser';
-import { FakeShare } from './fake';
 import type { Share } from './types';
 
 export { FakeShare } from './fake';
 export type { Share, ShareOutcome, ShareRequest } from './types';
 
-export const shareService = new ServiceKey<Share>(
-  'share',
-  () => new BrowserShare(),
-  () => new FakeShare(),
-);
+export const shareService = new ServiceKey<Share>('share', () => new BrowserShare());

@@ -1,14 +1,9 @@
 import { ServiceKey } from '../registry';
 import { BrowserUrlLauncher } from './browser';
-import { FakeUrlLauncher } from './fake';
 import type { UrlLauncher } from './types';
 
 export { FakeUrlLauncher } from './fake';
 export { isLaunchableUrl } from './launchable';
 export type { UrlLauncher } from './types';
 
-export const urlLauncherService = new ServiceKey<UrlLauncher>(
-  'url_launcher',
-  () => new BrowserUrlLauncher(),
-  () => new FakeUrlLauncher(),
-);
+export const urlLauncherService = new ServiceKey<UrlLauncher>('url_launcher', () => new BrowserUrlLauncher());

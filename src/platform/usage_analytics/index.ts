@@ -1,6 +1,5 @@
 import { ServiceKey } from '../registry';
 import { BrowserUsageAnalytics } from './browser';
-import { FakeUsageAnalytics } from './fake';
 import type { UsageAnalytics } from './types';
 
 export { FakeUsageAnalytics } from './fake';
@@ -9,5 +8,4 @@ export type { LoggedEvent, UsageAnalytics } from './types';
 export const usageAnalyticsService = new ServiceKey<UsageAnalytics>(
   'usage_analytics',
   () => new BrowserUsageAnalytics(),
-  () => new FakeUsageAnalytics(),
 );

@@ -1,0 +1,34 @@
+import { analyticsPlatformService, FakeAnalyticsPlatform } from './analytics_platform';
+import { FakeTicker, tickerService } from './animation';
+import { crashReportingService, FakeCrashReporting } from './crash_reporting';
+import { FakeLocales, localesService } from './locales';
+import { FakeLogging, loggingService } from './logging';
+import { navigatorService } from './navigator';
+import { FakeHistory } from './navigator/fake';
+import { PageNavigator } from './navigator/page_navigator';
+import { FakeOrientation, orientationService } from './orientation';
+import { FakePreferences, preferencesService } from './preferences';
+import { registerFake } from './registry';
+import { FakeServiceWorkerHost, serviceWorkerService } from './service_worker';
+import { FakeShare, shareService } from './share';
+import { FakeUrlLauncher, urlLauncherService } from './url_launcher';
+import { FakeUsageAnalytics, usageAnalyticsService } from './usage_analytics';
+
+/**
+ * The in-memory fakes of the platform services whose keys leave them out of the app's bundle;
+ * the unit-test set-up registers them before the registry switches to fakes.
+ */
+export function registerPlatformFakes(): void {
+  registerFake(analyticsPlatformService, () => new FakeAnalyticsPlatform());
+  registerFake(tickerService, () => new FakeTicker());
+  registerFake(crashReportingService, () => new FakeCrashReporting());
+  registerFake(localesService, () => new FakeLocales());
+  registerFake(loggingService, () => new FakeLogging());
+  registerFake(navigatorService, () => new PageNavigator(new FakeHistory()));
+  registerFake(orientationService, () => new FakeOrientation());
+  registerFake(preferencesService, () => new FakePreferences());
+  registerFake(serviceWorkerService, () => new FakeServiceWorkerHost());
+  registerFake(shareService, () => new FakeShare());
+  registerFake(urlLauncherService, () => new FakeUrlLauncher());
+  registerFake(usageAnalyticsService, () => new FakeUsageAnalytics());
+}
