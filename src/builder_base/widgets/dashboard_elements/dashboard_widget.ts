@@ -11,7 +11,7 @@ export abstract class DashboardWidget {
   abstract readonly key: string;
   abstract readonly cellSize: CellSize;
   abstract build(): ReactElement;
-  /** Asset keys of the pictures the tile shows, fetched early when it is on the first screen. */
+  /** Asset keys of the pictures the tile shows (the page preloads those of the first screen). */
   get pictures(): readonly string[] {
     return [];
   }
