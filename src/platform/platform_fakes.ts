@@ -1,6 +1,8 @@
 import { analyticsPlatformService, FakeAnalyticsPlatform } from './analytics_platform';
 import { FakeTicker, tickerService } from './animation';
 import { crashReportingService, FakeCrashReporting } from './crash_reporting';
+import { id3Service } from './id3';
+import { FakeId3Reader } from './id3/fake';
 import { FakeLocales, localesService } from './locales';
 import { FakeLogging, loggingService } from './logging';
 import { navigatorService } from './navigator';
@@ -22,6 +24,7 @@ export function registerPlatformFakes(): void {
   registerFake(analyticsPlatformService, () => new FakeAnalyticsPlatform());
   registerFake(tickerService, () => new FakeTicker());
   registerFake(crashReportingService, () => new FakeCrashReporting());
+  registerFake(id3Service, () => new FakeId3Reader());
   registerFake(localesService, () => new FakeLocales());
   registerFake(loggingService, () => new FakeLogging());
   registerFake(navigatorService, () => new PageNavigator(new FakeHistory()));

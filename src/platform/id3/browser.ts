@@ -11,10 +11,18 @@ function isPicture(value: unknown): value is IPicture {
  * a worker and on the main thread. The parser is loaded on first use, so it stays out of the
  * start-up bundle.
  */
+let parserModule: Promise<typeof import('music-metadata')> | undefined;
+
+/** Loads the parser once; later reads get it without another module load. */
+export function loadId3Parser(): Promise<typeof import('music-metadata')> {
+  parserModule ??= import('music-metadata');
+  return parserModule;
+}
+
 export class MusicMetadataReader implements Id3TagReader {
   async readId3v2(bytes: Uint8Array): Promise<Id3Tag[]> {
     checkId3v2Frames(bytes);
-    const { parseBuffer } = await import('music-metadata');
+    const { parseBuffer } = await loadId3Parser();
     const metadata = await parseBuffer(
       bytes,
       { mimeType: 'audio/mpeg', size: bytes.length },
