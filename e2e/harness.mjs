@@ -68,18 +68,6 @@ export async function recordUsageEvents(context) {
   });
 }
 
-/** Closes the demo network's interstitial when one comes up within `timeout` ms. */
-export async function closeInterstitialIfShown(page, timeout = 1500) {
-  const close = page.getByRole('button', { name: /close ad/i });
-  try {
-    await close.waitFor({ state: 'visible', timeout });
-  } catch {
-    return false;
-  }
-  await close.click();
-  return true;
-}
-
 /** Answers the demo network's consent form when it comes up within `timeout` ms. */
 export async function answerConsentIfAsked(page, { consent = true, timeout = 4000 } = {}) {
   const button = page.getByRole('button', { name: consent ? /^consent$/i : /do not consent/i });
@@ -103,7 +91,7 @@ export async function reachThroughAds(page, target, { tap, timeout = 20000 } = {
   const deadline = Date.now() + timeout;
   let tapped = !tap;
   while (Date.now() < deadline) {
-    if (tapped && (await target.isVisible().catch(() => false))) return;
+    if (await target.isVisible().catch(() => false)) return;
     // Short clicks: a form or an ad that is fading out must not hold the loop.
     if (await consent.isVisible().catch(() => false)) await consent.click({ timeout: 1000 }).catch(() => {});
     else if (await close.isVisible().catch(() => false)) await close.click({ timeout: 1000 }).catch(() => {});

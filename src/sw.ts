@@ -1,13 +1,8 @@
 /// <reference lib="webworker" />
 import { clientsClaim } from 'workbox-core';
-import {
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  matchPrecache,
-  precacheAndRoute,
-} from 'workbox-precaching';
-import { createPartialResponse } from 'workbox-range-requests';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerPrecachedRangeRoute } from './offline/precached_range_route';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -17,16 +12,7 @@ self.skipWaiting();
 clientsClaim();
 cleanupOutdatedCaches();
 
-// Audio is asked for in byte ranges (seeking); answer them from the precache with 206, before
-// the precache route would answer with the whole file.
-registerRoute(
-  ({ request }) => request.headers.has('range'),
-  async ({ request }) => {
-    const cached = await matchPrecache(request.url);
-    if (!cached) return fetch(request);
-    return createPartialResponse(request, cached);
-  },
-);
+registerPrecachedRangeRoute();
 
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 

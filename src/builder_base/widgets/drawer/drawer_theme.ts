@@ -1,4 +1,4 @@
-import type { AppTheme, TextTheme } from '../../models/app_theme';
+import { type AppTheme, TEXT_STYLE_KEYS, type TextTheme } from '../../models/app_theme';
 import { withOpacity } from '../../theme/colors';
 import { baseTheme } from '../../theme/theme_derivation';
 
@@ -8,21 +8,8 @@ export interface DrawerDividerTheme {
   readonly indent: number;
 }
 
-const COPIED_TEXT_STYLES = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-] as const;
+/** Every configured style of the 2018 typography: all but headline large and label medium. */
+const COPIED_TEXT_STYLES = TEXT_STYLE_KEYS.filter((k) => k !== 'headlineLarge' && k !== 'labelMedium');
 
 function pick(theme: TextTheme, keys: readonly (keyof TextTheme)[]): TextTheme {
   return Object.fromEntries(keys.filter((k) => theme[k] !== undefined).map((k) => [k, theme[k]]));
