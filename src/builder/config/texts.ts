@@ -1,5 +1,7 @@
 /** Configured display texts of this app. */
 export const appTitle = 'مجموعة الألحان الهادئة';
+/** The title where room is short (home-screen label, task switcher): at most 12 characters. */
+export const shortName = 'ألحان هادئة';
 export const dashboardTitle = 'الرئيسية';
 export const audioPlayerTitle = 'فرقة النسيم';
 export const drawerHeaderTitle = 'مجموعة الألحان';

@@ -1,11 +1,11 @@
 import { settings } from './settings.ts';
-import { appTitle } from './texts.ts';
+import { appTitle, shortName } from './texts.ts';
 
 /** The installable app's manifest: names from the title, colours from the theme tokens. */
 export const webManifest = {
   id: `/?app=${settings.applicationId}`,
   name: appTitle,
-  short_name: appTitle,
+  short_name: shortName,
   description: 'مجموعة من الألحان الهادئة تعمل دون اتصال',
   lang: 'ar',
   dir: 'rtl' as const,
