@@ -1,5 +1,6 @@
 import type { AppModel } from '../builder_base/models/app_model';
-import type { CrashEvent, CrashHint, CrashOptions } from '../platform/crash_reporting';
+import { signatureParam } from '../builder_base/services/ads/ad_reporter';
+import type { CrashBreadcrumb, CrashEvent, CrashHint, CrashOptions } from '../platform/crash_reporting';
 
 /** The text form of a hint map: "{key: value, …}", or "{}" when there is none. */
 export function hintText(hint: CrashHint | undefined): string {
@@ -15,6 +16,22 @@ export function beforeSend(event: CrashEvent, hint: CrashHint | undefined): Cras
   return { ...event, tags: { ...event.tags, activity } };
 }
 
+const signatureInUrl = new RegExp(`([?&]${signatureParam}=)[^&#\\s]*`, 'g');
+
+function withoutSignature(text: string): string {
+  return text.replace(signatureInUrl, '$1[removed]');
+}
+
+/** Breadcrumbs keep request addresses (fetch, XHR) but never the impression signature. */
+export function beforeBreadcrumb(crumb: CrashBreadcrumb): CrashBreadcrumb {
+  const url = crumb.data?.url;
+  return {
+    ...crumb,
+    ...(crumb.message === undefined ? {} : { message: withoutSignature(crumb.message) }),
+    ...(typeof url === 'string' ? { data: { ...crumb.data, url: withoutSignature(url) } } : {}),
+  };
+}
+
 export function releaseName(model: AppModel): string {
   return `${model.packageName}+${model.versionName}+${model.versionCode}@${model.builderVersion}`;
 }
@@ -25,5 +42,6 @@ export function crashOptions(model: AppModel): CrashOptions {
     release: releaseName(model),
     sampleRate: 0.1,
     beforeSend,
+    beforeBreadcrumb,
   };
 }

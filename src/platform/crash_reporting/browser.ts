@@ -1,7 +1,16 @@
+import { isWritingPrivately } from '../logging/report_privacy';
 import type { NavigatorObserver } from '../navigator/types';
-import type { CrashEvent, CrashHint, CrashOptions, CrashReporting } from './types';
+import type { CrashBreadcrumb, CrashEvent, CrashHint, CrashOptions, CrashReporting } from './types';
 
 type SentryModule = typeof import('@sentry/browser');
+type SentryOptions = NonNullable<Parameters<SentryModule['init']>[0]>;
+
+export interface BrowserCrashReportingDeps {
+  /** Where reports go; by default the SDK's offline transport over fetch. */
+  transport?: SentryOptions['transport'];
+  /** When the SDK is loaded; by default once the page has loaded and the main thread is idle. */
+  scheduleLoad?: (load: () => Promise<void>) => void;
+}
 
 type Pending =
   | { kind: 'user'; id: string }
@@ -21,10 +30,12 @@ export class BrowserCrashReporting implements CrashReporting {
   private _options: CrashOptions | undefined;
   private _removeEarlyHandlers: (() => void) | undefined;
 
+  constructor(private readonly _deps: BrowserCrashReportingDeps = {}) {}
+
   async init(options: CrashOptions, appRunner: () => void | Promise<void>): Promise<void> {
     this._options = options;
     this._installEarlyHandlers();
-    this._scheduleLoad();
+    (this._deps.scheduleLoad ?? scheduleWhenIdle)(() => this._load());
     try {
       await appRunner();
     } catch (error) {
@@ -75,10 +86,12 @@ export class BrowserCrashReporting implements CrashReporting {
         });
         break;
       case 'error':
+        // An event hint, never mixed with scope keys ("extra", "tags" ...): the SDK would take
+        // the whole object for scope data and hand the before-send hook an empty hint.
         sentry.captureException(item.error, {
           data: item.hint,
-          extra: item.stackTrace ? { stackTrace: item.stackTrace } : undefined,
-        } as Parameters<SentryModule['captureException']>[1]);
+          ...(item.stackTrace ? { captureContext: { extra: { stackTrace: item.stackTrace } } } : {}),
+        });
         break;
     }
   }
@@ -97,16 +110,6 @@ export class BrowserCrashReporting implements CrashReporting {
     };
   }
 
-  private _scheduleLoad(): void {
-    const load = () => void this._load();
-    const whenIdle = () =>
-      'requestIdleCallback' in window
-        ? window.requestIdleCallback(load, { timeout: 4000 })
-        : setTimeout(load, 1500);
-    if (document.readyState === 'complete') setTimeout(whenIdle, 1000);
-    else window.addEventListener('load', () => setTimeout(whenIdle, 1000), { once: true });
-  }
-
   private async _load(): Promise<void> {
     const options = this._options;
     if (!options || this._sentry) return;
@@ -121,11 +124,17 @@ export class BrowserCrashReporting implements CrashReporting {
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
-      transport: sentry.makeBrowserOfflineTransport(sentry.makeFetchTransport),
+      transport: this._deps.transport ?? sentry.makeBrowserOfflineTransport(sentry.makeFetchTransport),
       beforeSend: (event, hint) => {
         const data = (hint?.data ?? undefined) as CrashHint | undefined;
         const result = options.beforeSend(event as unknown as CrashEvent, data);
         return result as unknown as typeof event | null;
+      },
+      beforeBreadcrumb: (crumb) => {
+        // Lines the app printed privately (secrets, server replies) stay on the console only.
+        if (crumb.category === 'console' && isWritingPrivately()) return null;
+        if (!options.beforeBreadcrumb) return crumb;
+        return options.beforeBreadcrumb(crumb as CrashBreadcrumb) as typeof crumb | null;
       },
     });
     this._removeEarlyHandlers?.();
@@ -134,4 +143,14 @@ export class BrowserCrashReporting implements CrashReporting {
     this._queue = [];
     for (const item of queue) this._apply(sentry, item);
   }
+}
+
+function scheduleWhenIdle(load: () => Promise<void>): void {
+  const run = () => void load();
+  const whenIdle = () =>
+    'requestIdleCallback' in window
+      ? window.requestIdleCallback(run, { timeout: 4000 })
+      : setTimeout(run, 1500);
+  if (document.readyState === 'complete') setTimeout(whenIdle, 1000);
+  else window.addEventListener('load', () => setTimeout(whenIdle, 1000), { once: true });
 }

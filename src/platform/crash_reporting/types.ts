@@ -7,6 +7,14 @@ export interface CrashEvent {
   [key: string]: unknown;
 }
 
+/** A breadcrumb as the app's filter sees it ("console", "fetch", "navigation" ...). */
+export interface CrashBreadcrumb {
+  category?: string;
+  message?: string;
+  data?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
 /** Extra context of one report: a map of text keys to values. */
 export type CrashHint = Readonly<Record<string, unknown>>;
 
@@ -16,6 +24,8 @@ export interface CrashOptions {
   /** Probability that one error event is sent. */
   sampleRate: number;
   beforeSend: (event: CrashEvent, hint: CrashHint | undefined) => CrashEvent | null;
+  /** Changes or drops (null) a breadcrumb before it is kept for later reports. */
+  beforeBreadcrumb?: (crumb: CrashBreadcrumb) => CrashBreadcrumb | null;
 }
 
 export interface CrashReporting {

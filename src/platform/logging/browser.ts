@@ -1,4 +1,5 @@
-import type { DeveloperLogEntry, Logging } from './types';
+import { writePrivately } from './report_privacy';
+import type { DeveloperLogEntry, Logging, PrintOptions } from './types';
 
 const MAX_ENTRIES = 200;
 
@@ -21,7 +22,8 @@ export class BrowserLogging implements Logging {
     if (this.developerEntries.length > MAX_ENTRIES) this.developerEntries.shift();
   }
 
-  print(message: string): void {
-    console.log(message);
+  print(message: string, options?: PrintOptions): void {
+    if (options?.private) writePrivately(() => console.log(message));
+    else console.log(message);
   }
 }

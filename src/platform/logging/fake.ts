@@ -1,9 +1,11 @@
-import type { DeveloperLogEntry, Logging } from './types';
+import type { DeveloperLogEntry, Logging, PrintOptions } from './types';
 
 export class FakeLogging implements Logging {
   readonly debugMessages: string[] = [];
   readonly developerEntries: DeveloperLogEntry[] = [];
   readonly printed: string[] = [];
+  /** The printed lines marked private (kept out of crash reports). */
+  readonly privatePrinted: string[] = [];
   private _hook: ((message: string) => void) | undefined;
 
   debugPrint(message: string): void {
@@ -19,7 +21,8 @@ export class FakeLogging implements Logging {
     this.developerEntries.push(entry);
   }
 
-  print(message: string): void {
+  print(message: string, options?: PrintOptions): void {
     this.printed.push(message);
+    if (options?.private) this.privatePrinted.push(message);
   }
 }

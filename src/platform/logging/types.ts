@@ -1,3 +1,8 @@
+export interface PrintOptions {
+  /** The line may hold secrets or server replies: it never becomes part of a crash report. */
+  readonly private?: boolean;
+}
+
 export interface DeveloperLogEntry {
   readonly message: string;
   readonly name?: string;
@@ -13,5 +18,5 @@ export interface Logging {
   /** Replaces the debug-print hook; `undefined` restores the default. */
   setDebugPrintHook(hook: ((message: string) => void) | undefined): void;
   developerLog(entry: DeveloperLogEntry): void;
-  print(message: string): void;
+  print(message: string, options?: PrintOptions): void;
 }

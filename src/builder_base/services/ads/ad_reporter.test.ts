@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../../../platform/http';
-import { AdReporter, pingIntervalMs, reporterRequestTimeoutMs } from './ad_reporter';
+import { AdReporter, pingIntervalMs, printedReplyLimit, reporterRequestTimeoutMs } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import { player, reporterModel, setupAds, type TestAds } from './test_ads';
 
@@ -174,6 +174,29 @@ describe('AdReporter ping', () => {
     expect(vi.getTimerCount()).toBe(1);
     await t.advance(pingIntervalMs);
     expect(pings(t)).toHaveLength(2);
+  });
+
+  it('keeps every line it prints out of crash reports, and prints at most 200 characters of a reply', async () => {
+    const long = `{"note": "${'x'.repeat(500)}"}`;
+    for (const body of [long, `[${long}]`]) {
+      const { t, create } = setup();
+      t.http.respond = () => ({ body });
+      const reporter = create();
+      await t.advance(0);
+      await reporter.reportImpression();
+      const [pingUrl, ...rest] = t.logging.printed;
+      const reportUrl = rest.pop();
+      expect(pingUrl).toMatch(/^Ping url -> /);
+      expect(reportUrl).toMatch(/^Report url -> .*&_s=/);
+      // The reply itself, and for the array the error that quotes it.
+      expect(rest).toHaveLength(body === long ? 1 : 2);
+      for (const line of rest) {
+        expect(line.length).toBe(printedReplyLimit + 1);
+        expect(line.endsWith('…')).toBe(true);
+      }
+      expect(t.logging.privatePrinted).toEqual(t.logging.printed);
+      AdReporter.resetForTests();
+    }
   });
 
   it('draws the splash delay uniformly between the bounds, both included', async () => {

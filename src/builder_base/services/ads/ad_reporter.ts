@@ -28,6 +28,16 @@ export interface AdReporterServices {
   random: () => number;
 }
 
+/** How much of a reply (or of an error quoting one) the console shows. */
+export const printedReplyLimit = 200;
+
+/** The query key of the impression report's signature. */
+export const signatureParam = '_s';
+
+function capped(text: string): string {
+  return text.length > printedReplyLimit ? `${text.slice(0, printedReplyLimit)}…` : text;
+}
+
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 function query(params: ReadonlyArray<readonly [string, string]>): string {
@@ -96,8 +106,9 @@ export class AdReporter {
     if (model.enabled) void this._pingRoutine();
   }
 
+  /** Its lines hold the signature and server replies: kept out of crash reports. */
   private _print(message: string): void {
-    this._services.logging.print(message);
+    this._services.logging.print(message, { private: true });
   }
 
   private _url(path: string, params: ReadonlyArray<readonly [string, string]>): string {
@@ -121,10 +132,10 @@ export class AdReporter {
       this._print(`Ping url -> ${url}`);
       const response = await this.httpClient.get(url, { timeoutMs: reporterRequestTimeoutMs });
       const decoded: unknown = JSON.parse(await response.text());
-      this._print(JSON.stringify(decoded));
+      this._print(capped(JSON.stringify(decoded)));
       this._applyReply(decoded);
     } catch (error) {
-      this._print(String(error));
+      this._print(capped(String(error)));
     } finally {
       this._scheduleNextPing();
     }
@@ -197,12 +208,12 @@ export class AdReporter {
         ['n', admobNetworkKey],
         ['e', 'i'],
         ['t', t],
-        ['_s', signature],
+        [signatureParam, signature],
       ]);
       this._print(`Report url -> ${url}`);
       await this.httpClient.get(url, { timeoutMs: reporterRequestTimeoutMs });
     } catch (error) {
-      this._print(String(error));
+      this._print(capped(String(error)));
     }
   }
 

@@ -1,0 +1,98 @@
+import type { Envelope, Event, Transport } from '@sentry/core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BrowserLogging } from '../logging/browser';
+import { BrowserCrashReporting } from './browser';
+import type { CrashHint, CrashOptions } from './types';
+
+/** The real SDK with its transport intercepted: every envelope it would send is kept. */
+async function setup(extra: Partial<CrashOptions> = {}) {
+  const envelopes: Envelope[] = [];
+  const hints: Array<CrashHint | undefined> = [];
+  const transport = (): Transport => ({
+    send: (envelope) => {
+      envelopes.push(envelope);
+      return Promise.resolve({});
+    },
+    flush: () => Promise.resolve(true),
+  });
+  let loaded: Promise<void> | undefined;
+  const crash = new BrowserCrashReporting({
+    transport,
+    scheduleLoad: (load) => {
+      loaded = load();
+    },
+  });
+  await crash.init(
+    {
+      dsn: 'https://0123456789abcdef@errors.example.com/1',
+      release: 'test',
+      sampleRate: 1,
+      beforeSend: (event, hint) => {
+        hints.push(hint);
+        return { ...event, tags: { ...event.tags, activity: String(hint?.exception) } };
+      },
+      ...extra,
+    },
+    () => {},
+  );
+  const events = () =>
+    envelopes.flatMap(([, items]) =>
+      items.filter(([header]) => header.type === 'event').map(([, payload]) => payload as Event),
+    );
+  return { crash, hints, events, ready: () => loaded };
+}
+
+afterEach(async () => {
+  const sentry = await import('@sentry/browser');
+  await sentry.close(0);
+});
+
+describe('BrowserCrashReporting on the real SDK', () => {
+  it.each([
+    ['before the SDK has loaded (queued)', true],
+    ['once the SDK is up', false],
+  ])('a report %s reaches the before-send hook with its hint', async (_n, early) => {
+    const t = await setup();
+    const hint = { exception: 'Error when navigating to audio_player_activity' };
+    if (early) {
+      const report = t.crash.captureException(new Error('listener failed'), { stackTrace: 'at x', hint });
+      await t.ready();
+      await report;
+    } else {
+      await t.ready();
+      await t.crash.captureException(new Error('listener failed'), { stackTrace: 'at x', hint });
+    }
+    expect(t.hints).toEqual([hint]);
+    const [event] = t.events();
+    expect(event?.tags?.activity).toBe('Error when navigating to audio_player_activity');
+    expect(event?.extra?.stackTrace).toBe('at x');
+    expect(event?.exception?.values?.[0]?.value).toBe('listener failed');
+  });
+
+  it('keeps private console lines out of the breadcrumbs; other lines stay', async () => {
+    // The real console: the SDK wraps it once per process, so a stand-in would bypass it.
+    const t = await setup();
+    await t.ready();
+    const logging = new BrowserLogging();
+    logging.print('Report url -> https://reports.example.com/v3/event/?_s=SECRET', { private: true });
+    logging.print('{"isEnabled": true, "token": "SECRET"}', { private: true });
+    logging.print(':::Admob initialize timeout:::');
+    await t.crash.captureException(new Error('later'));
+    const crumbs = t.events()[0]?.breadcrumbs ?? [];
+    const messages = crumbs.filter((c) => c.category === 'console').map((c) => c.message);
+    expect(messages).toEqual([':::Admob initialize timeout:::']);
+    expect(JSON.stringify(crumbs)).not.toContain('SECRET');
+  });
+
+  it("passes the other breadcrumbs through the app's filter", async () => {
+    const t = await setup({
+      beforeBreadcrumb: (crumb) => (crumb.category === 'navigation' ? { ...crumb, message: 'seen' } : crumb),
+    });
+    await t.ready();
+    t.crash.navigatorObserver().didPush?.({ id: 2, name: '/about', kind: 'page' }, undefined);
+    await t.crash.captureException(new Error('later'));
+    const crumb = t.events()[0]?.breadcrumbs?.find((c) => c.category === 'navigation');
+    expect(crumb?.message).toBe('seen');
+    expect(crumb?.data?.to).toBe('/about');
+  });
+});
