@@ -1,5 +1,7 @@
 import { analyticsPlatformService, FakeAnalyticsPlatform } from './analytics_platform';
 import { FakeTicker, tickerService } from './animation';
+import { clockService } from './clock';
+import { FakeClock } from './clock/fake';
 import { crashReportingService, FakeCrashReporting } from './crash_reporting';
 import { id3Service } from './id3';
 import { FakeId3Reader } from './id3/fake';
@@ -23,6 +25,7 @@ import { FakeUsageAnalytics, usageAnalyticsService } from './usage_analytics';
 export function registerPlatformFakes(): void {
   registerFake(analyticsPlatformService, () => new FakeAnalyticsPlatform());
   registerFake(tickerService, () => new FakeTicker());
+  registerFake(clockService, () => new FakeClock());
   registerFake(crashReportingService, () => new FakeCrashReporting());
   registerFake(id3Service, () => new FakeId3Reader());
   registerFake(localesService, () => new FakeLocales());
