@@ -1,8 +1,12 @@
 // A small static server for the production build: SPA fallback to index.html, byte ranges,
-// and a switch that makes it refuse every request (the network gone).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// gzip for text when asked (as a real host serves it), and a switch that makes it refuse every
+// request (the network gone).
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.map']);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -23,9 +27,18 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export async function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
+export async function startServer({ root = 'dist', port = 0, host = '127.0.0.1', gzip = false } = {}) {
   const base = resolve(root);
   let refusing = false;
+  /** Compressed bodies by file, made once per file and modification time. */
+  const gzipped = new Map();
+  const gzippedBody = (file, mtimeMs) => {
+    const known = gzipped.get(file);
+    if (known?.mtimeMs === mtimeMs) return known.body;
+    const body = gzipSync(readFileSync(file), { level: 9 });
+    gzipped.set(file, { mtimeMs, body });
+    return body;
+  };
   const server = createServer((req, res) => {
     if (refusing) {
       req.socket.destroy();
@@ -47,7 +60,7 @@ export async function startServer({ root = 'dist', port = 0, host = '127.0.0.1' 
         return;
       }
     }
-    const size = statSync(file).size;
+    const { size, mtimeMs } = statSync(file);
     const headers = {
       'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Accept-Ranges': 'bytes',
@@ -71,6 +84,21 @@ export async function startServer({ root = 'dist', port = 0, host = '127.0.0.1' 
       });
       if (req.method === 'HEAD') return res.end();
       createReadStream(file, { start, end }).pipe(res);
+      return;
+    }
+    if (
+      gzip &&
+      COMPRESSIBLE.has(extname(file).toLowerCase()) &&
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+    ) {
+      const body = gzippedBody(file, mtimeMs);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        Vary: 'Accept-Encoding',
+        'Content-Length': body.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
     res.writeHead(200, { ...headers, 'Content-Length': size });
