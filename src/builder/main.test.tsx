@@ -41,7 +41,7 @@ class HomeActivity extends BaseActivity<HomeModel> {
 function testModel(): AppModel {
   const home = new HomeActivity(
     new HomeModel({
-      route: '/home',
+      route: '/dashboard_1730054483_0123456789',
       icon: '\uf00a',
       title: 'Home',
       searchType: SearchType.none,
@@ -68,7 +68,7 @@ function testModel(): AppModel {
     bannerAds: [],
     nativeAds: [],
     interstitialInterval: 120000,
-    initialRoute: '/home',
+    initialRoute: '/dashboard_1730054483_0123456789',
     adReporterModel: new AdReporterModel('https://r.example', 'id', '00000000', false),
     analyticsAndroidApiKey: 'ANDROIDKEY',
     analyticsIosApiKey: 'IOSKEY',

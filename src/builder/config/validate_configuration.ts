@@ -20,7 +20,8 @@ function tileFactories(activity: BaseActivity): readonly TileFactory[] {
   return Array.isArray(factories) ? (factories as TileFactory[]) : [];
 }
 
-const ROUTE = /^\/[^\s/?#]+$/;
+/** "/about", or a generated route: "/" + kind + "_" + creation time in Unix seconds + "_" + 10 hex digits. */
+const ROUTE = /^\/(?:about|[a-z][a-z0-9]*_(?:0|[1-9][0-9]*)_[0-9a-f]{10})$/;
 
 /** Every problem of the configuration; empty when it is sound. */
 export function configurationProblems(model: AppModel, assetKeys: ReadonlySet<string>): string[] {
@@ -29,7 +30,10 @@ export function configurationProblems(model: AppModel, assetKeys: ReadonlySet<st
   for (const activity of model.activityList) {
     const route = activity.model.route;
     routes.set(route, (routes.get(route) ?? 0) + 1);
-    if (!ROUTE.test(route)) problems.push(`Route "${route}" is not of the form "/name"`);
+    if (!ROUTE.test(route))
+      problems.push(
+        `Route "${route}" is neither "/about" nor of the form "/<kind>_<Unix seconds>_<10 lower-case hex digits>"`,
+      );
   }
   for (const [route, count] of routes) {
     if (count > 1) problems.push(`Route "${route}" is used by ${count} activities`);
