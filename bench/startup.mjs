@@ -1,25 +1,30 @@
-// Start-up benchmark: cold loads of the production build in Chromium with 4x CPU throttling.
-// Prints the median time until the dashboard's tile image is visible, the same for a plain
-// static page showing only that image, their ratio, and the gzipped size of the JavaScript
-// loaded before the first screen.
+// Start-up benchmark: cold loads of the production build in Chromium with 4x CPU throttling,
+// served with gzip, interleaved with cold loads of a static page that shows only the tile
+// picture the same way. For each it prints the median time until the tile picture is visible
+// and until the first tap on it is handled (the tap is sent the moment the picture shows; the
+// app has handled it when it pushes the player's route or shows an interstitial, the static
+// page when its own click handler pushes a history entry), the ratios app / static page, the
+// gzipped JavaScript before the first screen and in the first 8 s of an untouched load, and the
+// number of requests in each.
 //
 //   node bench/startup.mjs            (builds first; BENCH_SKIP_BUILD=1 reuses dist/)
-//   BENCH_DRIVER=playwright node bench/startup.mjs   (the same loads driven by Playwright)
+//   BENCH_RUNS=20 node bench/startup.mjs             (cold loads of each page; default 10)
 //   BENCH_DIST=/tmp/copy node bench/startup.mjs      (measures a copy of a build)
 //
-// By default each load talks to a fresh Chromium over a bare DevTools pipe and sends only what
-// the measurement needs (viewport, CPU throttling, navigation, the visibility check). Playwright
+// Each load talks to a fresh Chromium over a bare DevTools pipe and sends only what the
+// measurement needs (viewport, CPU throttling, navigation, the checks, one tap). Playwright
 // enables the Runtime domain on every page; while it is on, V8 records a detailed stack trace
 // for every Error constructed, so the Error objects React creates while its module loads make
 // V8 re-parse whole scripts on the main thread for source positions, some 200 ms at 4x
-// throttling that a phone never spends. BENCH_DRIVER=playwright keeps that overhead, for
-// comparison with older figures.
+// throttling that a phone never spends.
+//
+// The service worker is kept from registering (a cold load fetches from the network), and the
+// demo ad network is told that no consent is needed, so its form does not cover the tile.
 import { execFileSync, spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { ensureChromium } from '../e2e/chromium.mjs';
 import { CHROMIUM_ARGS } from '../e2e/harness.mjs';
 import { startServer } from '../e2e/server.mjs';
@@ -28,12 +33,14 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 // Another build to measure (a copy, while others rebuild dist/); implies BENCH_SKIP_BUILD.
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const TILE = 'downloaded_assets/audioplayer_1730054774_4b37117677/file_1730057690418.png';
+const WINDOW_MS = 8000;
+const TAP_TIMEOUT_MS = 15_000;
 
 const executablePath = ensureChromium();
 if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST)
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
-// The floor: a static page that shows the same picture the same way.
+// The floor: a static page that shows the same picture the same way and answers a tap on it.
 const staticRoot = mkdtempSync(join(tmpdir(), 'bench-static-'));
 mkdirSync(join(staticRoot, 'downloaded_assets/audioplayer_1730054774_4b37117677'), { recursive: true });
 copyFileSync(join('public', TILE), join(staticRoot, TILE));
@@ -41,18 +48,40 @@ writeFileSync(
   join(staticRoot, 'index.html'),
   `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
 <body style="margin:0;background:#737a79"><img src="/${TILE}" width="160" height="160"
-style="border-radius:50%;display:block;margin:120px auto;object-fit:cover"></body></html>`,
+style="border-radius:50%;display:block;margin:120px auto;object-fit:cover"
+onclick="history.pushState(null, '', '/next')"></body></html>`,
 );
 
-const appServer = await startServer({ root: DIST });
-const staticServer = await startServer({ root: staticRoot });
+const appServer = await startServer({ root: DIST, gzip: true });
+const staticServer = await startServer({ root: staticRoot, gzip: true });
 
 const VIEWPORT = { width: 412, height: 860 };
-const DRIVER = process.env.BENCH_DRIVER ?? 'cdp';
+
+/**
+ * Set up in every new document before its scripts: no service worker, no consent form, and
+ * the record of when a tap was handled (the first history push or interstitial after the first
+ * click).
+ */
+const PAGE_SETUP = `
+if (self.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = async () => {};
+globalThis.__demoAdNetwork = { consentRequired: false };
+(() => {
+  const bench = (globalThis.__bench = { tapAt: undefined, handledAt: undefined });
+  const handled = () => {
+    if (bench.tapAt !== undefined && bench.handledAt === undefined) bench.handledAt = performance.now();
+  };
+  addEventListener('pointerdown', (e) => { bench.tapAt ??= e.timeStamp; }, { capture: true });
+  const push = History.prototype.pushState;
+  History.prototype.pushState = function (...args) { handled(); return push.apply(this, args); };
+  new MutationObserver(() => {
+    if (bench.tapAt !== undefined && document.querySelector('[aria-label="Close ad"]')) handled();
+  }).observe(document, { childList: true, subtree: true });
+})();
+`;
 
 /**
  * Runs in the page from the moment the navigation commits: resolves with the time the tile
- * picture is decoded and on screen, and the scripts whose response had started by then.
+ * picture is decoded and on screen, its centre, and the requests whose response had started.
  */
 function waitForTile(tile) {
   return new Promise((resolve) => {
@@ -63,12 +92,11 @@ function waitForTile(tile) {
           const style = getComputedStyle(img);
           if (style.visibility !== 'hidden' && Number(style.opacity) > 0.5) {
             const ms = performance.now();
-            const scripts = performance
+            const requests = performance
               .getEntriesByType('resource')
               .filter((e) => e.responseStart > 0 && e.responseStart <= ms)
-              .map((e) => new URL(e.name).pathname)
-              .filter((path) => /\.m?js$/.test(path));
-            resolve({ ms, scripts });
+              .map((e) => new URL(e.name).pathname);
+            resolve({ ms, x: r.left + r.width / 2, y: r.top + r.height / 2, requests });
             return;
           }
         }
@@ -79,29 +107,42 @@ function waitForTile(tile) {
   });
 }
 
-/** Milliseconds from navigation start until the tile picture is decoded and on screen. */
-async function coldLoad(url) {
-  return DRIVER === 'playwright' ? coldLoadPlaywright(url) : coldLoadCdp(url);
-}
-
-async function coldLoadPlaywright(url) {
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts = [];
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+/** Resolves with the time the first tap was handled, `at: null` when it was not within `timeout`. */
+function waitForHandledTap(timeout) {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const check = () => {
+      const { handledAt } = globalThis.__bench;
+      if (handledAt !== undefined) resolve({ at: handledAt });
+      else if (performance.now() - started > timeout) resolve({ at: null });
+      else setTimeout(check, 5);
+    };
+    check();
   });
-  await page.goto(url, { waitUntil: 'commit' });
-  const { ms } = await page.evaluate(waitForTile, TILE.split('/').pop());
-  await browser.close();
-  return { ms, scripts: [...new Set(scripts)] };
 }
 
-/** A fresh browser with a fresh profile, driven over --remote-debugging-pipe. */
-async function coldLoadCdp(url) {
+/** Resolves, `windowMs` after navigation start, with every request whose response had started. */
+function requestsWithin(windowMs) {
+  return new Promise((resolve) => {
+    setTimeout(
+      () =>
+        resolve(
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.responseStart > 0 && e.responseStart <= windowMs)
+            .map((e) => new URL(e.name).pathname),
+        ),
+      Math.max(0, windowMs - performance.now()),
+    );
+  });
+}
+
+/**
+ * One cold load in a fresh browser with a fresh profile, driven over --remote-debugging-pipe.
+ * With `tap`, taps the picture as soon as it shows and waits until the tap is handled; with
+ * `windowMs`, leaves the page alone and lists the requests made in that time instead.
+ */
+async function coldLoad(url, { tap = false, windowMs } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const proc = spawn(
     executablePath,
@@ -126,26 +167,36 @@ async function coldLoadCdp(url) {
     const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank' });
     const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: true });
     const page = (method, params) => cdp.send(method, params, sessionId);
-    // As Playwright's serviceWorkers: 'block' (scripts for new documents need the Page domain).
+    // Scripts for new documents need the Page domain.
     await page('Page.enable');
-    await page('Page.addScriptToEvaluateOnNewDocument', {
-      source: 'if (self.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = async () => {};',
-    });
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: PAGE_SETUP });
     await page('Emulation.setDeviceMetricsOverride', { ...VIEWPORT, deviceScaleFactor: 1, mobile: false });
     await page('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page('Page.navigate', { url });
-    const expression = `location.href.startsWith(${JSON.stringify(url)}) ? (${waitForTile})(${JSON.stringify(TILE.split('/').pop())}) : null`;
-    for (;;) {
-      // Until the navigation has committed, the expression runs in the old document.
-      const answer = await page('Runtime.evaluate', {
-        expression,
-        awaitPromise: true,
-        returnByValue: true,
-      }).catch(() => null);
-      const value = answer?.result?.value;
-      if (value) return { ms: value.ms, scripts: [...new Set(value.scripts)] };
-      await new Promise((r) => setTimeout(r, 2));
-    }
+    const evaluate = async (fn, ...args) => {
+      const call = `(${fn})(${args.map((a) => JSON.stringify(a)).join(', ')})`;
+      const expression = `location.href.startsWith(${JSON.stringify(url)}) && globalThis.__bench ? ${call} : null`;
+      for (;;) {
+        // Until the navigation has committed, the expression runs in the old document.
+        const answer = await page('Runtime.evaluate', {
+          expression,
+          awaitPromise: true,
+          returnByValue: true,
+        }).catch(() => null);
+        const value = answer?.result?.value;
+        if (value !== null && value !== undefined) return value;
+        await new Promise((r) => setTimeout(r, 2));
+      }
+    };
+    if (windowMs !== undefined) return { requests: await evaluate(requestsWithin, windowMs) };
+    const visible = await evaluate(waitForTile, TILE.split('/').pop());
+    if (!tap) return visible;
+    const mouse = { x: visible.x, y: visible.y, button: 'left', clickCount: 1 };
+    // Not awaited one by one: a busy page acknowledges input late, and the clock must not wait.
+    void page('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
+    void page('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
+    const handled = await evaluate(waitForHandledTap, TAP_TIMEOUT_MS);
+    return { ...visible, handled: handled.at ?? undefined };
   } finally {
     await cdp.send('Browser.close').catch(() => {});
     await new Promise((r) => (proc.exitCode === null ? proc.once('exit', r) : r()));
@@ -190,31 +241,52 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+const range = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 
-const app = [];
-const floor = [];
-let firstScreenScripts = [];
+const loads = { app: [], floor: [] };
 for (let i = 0; i < RUNS; i++) {
-  const a = await coldLoad(`${appServer.url}/`);
-  app.push(a.ms);
-  firstScreenScripts = a.scripts;
-  floor.push((await coldLoad(`${staticServer.url}/`)).ms);
+  loads.app.push(await coldLoad(`${appServer.url}/`, { tap: true }));
+  loads.floor.push(await coldLoad(`${staticServer.url}/`, { tap: true }));
 }
+const untouched = {
+  app: await coldLoad(`${appServer.url}/`, { windowMs: WINDOW_MS }),
+  floor: await coldLoad(`${staticServer.url}/`, { windowMs: WINDOW_MS }),
+};
 await appServer.close();
 await staticServer.close();
 rmSync(staticRoot, { recursive: true, force: true });
 
-let gz = 0;
-for (const path of firstScreenScripts) gz += gzipSync(readFileSync(join(DIST, path))).length;
+const scripts = (paths) => [...new Set(paths)].filter((path) => /\.m?js$/.test(path));
+const gzippedKb = (paths) =>
+  scripts(paths).reduce((sum, path) => sum + gzipSync(readFileSync(join(DIST, path))).length, 0) / 1024;
 
-const appMedian = median(app);
-const floorMedian = median(floor);
-console.log(`runs: ${RUNS}, CPU throttling 4x, viewport 412x860, cold cache, driver: ${DRIVER}`);
+console.log(`cold loads: ${RUNS} of each, interleaved; CPU throttling 4x, viewport 412x860, gzip server`);
+const summary = {};
+for (const [name, label] of [
+  ['app', 'app'],
+  ['floor', 'static page'],
+]) {
+  const visible = loads[name].map((l) => l.ms);
+  const handled = loads[name].filter((l) => l.handled !== undefined).map((l) => l.handled);
+  const lost = loads[name].length - handled.length;
+  summary[name] = { visible: median(visible), handled: handled.length ? median(handled) : Number.NaN };
+  console.log(
+    `${label.padEnd(12)} visible ${summary[name].visible.toFixed(0)} ms (median; ${range(visible)}), ` +
+      `first tap handled ${summary[name].handled.toFixed(0)} ms (median; ${handled.length ? range(handled) : '-'})` +
+      (lost ? `, tap not handled within ${TAP_TIMEOUT_MS / 1000} s in ${lost} load(s)` : ''),
+  );
+}
 console.log(
-  `app: tile visible after ${appMedian.toFixed(0)} ms (median; all: ${app.map((x) => x.toFixed(0)).join(', ')})`,
+  `ratio app / static page: visible ${(summary.app.visible / summary.floor.visible).toFixed(2)}, ` +
+    `first tap handled ${(summary.app.handled / summary.floor.handled).toFixed(2)}`,
 );
-console.log(`static page: image visible after ${floorMedian.toFixed(0)} ms (median)`);
-console.log(`ratio: ${(appMedian / floorMedian).toFixed(2)}`);
+const firstScreen = loads.app.at(-1).requests;
 console.log(
-  `JavaScript before the first screen: ${(gz / 1024).toFixed(1)} KB gzipped in ${firstScreenScripts.length} files`,
+  `before the first screen: ${gzippedKb(firstScreen).toFixed(1)} KB of JavaScript gzipped in ` +
+    `${scripts(firstScreen).length} files, ${firstScreen.length + 1} requests (with the page)`,
+);
+console.log(
+  `first ${WINDOW_MS / 1000} s, untouched: ${gzippedKb(untouched.app.requests).toFixed(1)} KB of JavaScript gzipped in ` +
+    `${scripts(untouched.app.requests).length} files, ${untouched.app.requests.length + 1} requests ` +
+    `(static page: ${untouched.floor.requests.length + 1})`,
 );
