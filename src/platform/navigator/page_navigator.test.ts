@@ -57,6 +57,23 @@ describe('PageNavigator', () => {
     expect(names()).toEqual(['/home', '/about']);
   });
 
+  it('a popup whose dismissal opens a page (a held navigation) leaves that page on top, one history entry per page', () => {
+    const { navigator, history, log, names } = setup();
+    void navigator.pushPopup(() => void navigator.pushNamed('/player'));
+    history.userBack();
+    expect(names()).toEqual(['/home', '/player']);
+    expect(history.items.map((i) => i.path)).toEqual(['/', '/player']);
+    expect(history.position).toBe(1);
+    expect(log.slice(1)).toEqual([
+      'push undefined over /home',
+      'pop undefined to /home',
+      'push /player over /home',
+    ]);
+    history.userBack();
+    expect(names()).toEqual(['/home']);
+    expect(history.currentPath()).toBe('/');
+  });
+
   it('resolves a push with the pop result and rejects unknown routes', async () => {
     const { navigator } = setup();
     const pushed = navigator.pushNamed<string>('/about');

@@ -139,14 +139,18 @@ export class PageNavigator {
     if (!entry) return;
     this._publish();
     entry.resolve(entry.result);
-    entry.onDismiss?.();
     const below = this.top;
     for (const o of [...this._observers]) o.didPop?.(entry.route, below);
+    // Last: a dismissal may open another page (an ad's held navigation), which then lands on
+    // top of the page this pop uncovered.
+    entry.onDismiss?.();
   }
 
   /** Brings the stack to the history entry the user moved to. */
   private _syncTo(index: number, name: string | undefined): void {
-    while (this._entries.length - 1 > index && this._entries.length > 1) this._popTop();
+    // Counted before popping: a page that a dismissed popup opens is new, not one to pop.
+    const pops = Math.min(this._entries.length - 1 - index, this._entries.length - 1);
+    for (let i = 0; i < pops; i++) this._popTop();
     if (this._entries.length - 1 < index && name !== undefined && this._knownRoutes.has(name)) {
       // Forward button: re-open the page the user had left.
       this._add(name, 'page', undefined);
