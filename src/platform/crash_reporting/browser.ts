@@ -2,7 +2,7 @@ import { isWritingPrivately } from '../logging/report_privacy';
 import type { NavigatorObserver } from '../navigator/types';
 import type { CrashBreadcrumb, CrashEvent, CrashHint, CrashOptions, CrashReporting } from './types';
 
-type SentryModule = typeof import('@sentry/browser');
+type SentryModule = typeof import('./sentry_sdk');
 type SentryOptions = NonNullable<Parameters<SentryModule['init']>[0]>;
 
 export interface BrowserCrashReportingDeps {
@@ -115,7 +115,7 @@ export class BrowserCrashReporting implements CrashReporting {
     if (!options || this._sentry) return;
     let sentry: SentryModule;
     try {
-      sentry = await import('@sentry/browser');
+      sentry = await import('./sentry_sdk');
     } catch {
       // Offline before the SDK was cached: try again on the next start.
       return;
