@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './src/builder/config/web_manifest.ts';
-import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
+import { largestPackagedFile, packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
 
 /**
  * Marks the chunks needed before the first screen for eager compilation: Chromium then compiles
@@ -62,7 +62,8 @@ export default defineConfig({
           '**/*-{latin,arabic}-{300,400,500,700}-normal*.woff2',
           '**/fa-solid-900*.woff2',
         ],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Every packaged track plays offline, however long it is.
+        maximumFileSizeToCacheInBytes: Math.max(8 * 1024 * 1024, largestPackagedFile()),
       },
       devOptions: { enabled: false },
     }),

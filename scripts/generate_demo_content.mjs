@@ -1,13 +1,24 @@
-// Regenerates the packaged demo content under public/: 24 synthesised MP3 tracks with ID3 tags
-// and covers, the app's background/tile/drawer images, the default artwork and the PWA icons.
-// Output is deterministic (seeded), so rerunning reproduces every file byte for byte.
+// Regenerates the demo collection: under public/ 24 synthesised MP3 tracks with ID3 tags and
+// covers, the app's background/tile/drawer images, the default artwork and the PWA icons; and
+// the configuration that names them (track list, texts, page title). Output is deterministic
+// (seeded), so rerunning reproduces every file byte for byte, also over a collection made with
+// `npm run collection`; everything is swapped in together once it is all made.
 //
 //   npm run demo-content
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import {
+  PAGE_FILE,
+  pageWithTitle,
+  readProject,
+  TEXTS_FILE,
+  TOOL_ROOT,
+  TRACKS_FILE,
+  textsWith,
+  tracksJson,
+} from './collection/project.mjs';
+import { replaceContent } from './collection/replace_content.mjs';
 import {
   dashboardBackground,
   dashboardTile,
@@ -19,20 +30,30 @@ import {
 import { backCover, frontCover } from './demo_content/covers.mjs';
 import { id3Tag } from './demo_content/id3.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const publicDir = join(root, 'public');
-const tracks = JSON.parse(readFileSync(join(root, 'src/builder/config/audio_player_tracks.json'), 'utf8'));
+const root = TOOL_ROOT;
+const tracks = JSON.parse(readFileSync(new URL('./demo_content/tracks.json', import.meta.url), 'utf8'));
+const texts = {
+  appTitle: 'مجموعة الألحان الهادئة',
+  shortName: 'ألحان هادئة',
+  dashboardTitle: 'الرئيسية',
+  audioPlayerTitle: 'فرقة النسيم',
+  drawerHeaderTitle: 'مجموعة الألحان',
+};
+const project = readProject(root);
 
 // Deliberate tag variations so the app's metadata handling meets each case.
 const UNTAGGED = new Set([11]); // raw MP3 frames, no ID3 at all
 const WITHOUT_PICTURE = new Set([5, 16]); // title and artist only
 const BACK_COVER_FIRST = new Set([3]); // a back cover precedes the front cover
 
+/** The content to swap in: the player's folder as a whole, and single files. */
+const playerFolder = [];
+const files = {};
 let totalBytes = 0;
 function write(relPath, bytes) {
-  const file = join(publicDir, relPath);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
+  const inPlayer = `public/${relPath}`.startsWith(`${project.playerFolder}/`);
+  if (inPlayer) playerFolder.push({ name: relPath.slice(project.playerAssetKey.length + 1), bytes });
+  else files[`public/${relPath}`] = bytes;
   totalBytes += bytes.length;
   return bytes.length;
 }
@@ -95,6 +116,11 @@ const images = {
 for (const [path, bytes] of Object.entries(images)) {
   console.log(`        ${(write(path, bytes) / 1024).toFixed(0).padStart(4)} KiB  ${path}`);
 }
+
+files[TRACKS_FILE] = tracksJson(tracks);
+files[TEXTS_FILE] = textsWith(root, texts);
+files[PAGE_FILE] = pageWithTitle(root, texts.appTitle);
+replaceContent(root, { folders: { [project.playerFolder]: playerFolder }, files });
 
 const mb = (n) => (n / 1024 / 1024).toFixed(2);
 console.log(`audio ${mb(audioBytes)} MiB, total ${mb(totalBytes)} MiB`);

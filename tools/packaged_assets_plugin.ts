@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -28,4 +28,11 @@ export function packagedAssetsPlugin(publicDir = 'public'): Plugin {
       return `export default ${JSON.stringify(keys)};`;
     },
   };
+}
+
+/** Bytes of the largest packaged file: the service worker must precache every one, tracks too. */
+export function largestPackagedFile(publicDir = 'public'): number {
+  const keys: string[] = [];
+  walk(publicDir, publicDir, keys);
+  return Math.max(0, ...keys.map((key) => statSync(join(publicDir, key)).size));
 }
