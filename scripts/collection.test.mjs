@@ -28,6 +28,7 @@ import {
   toneMp3,
   writeSampleFolder,
 } from './collection/test_fixture.mjs';
+import { id3Tag } from './demo_content/id3.mjs';
 
 const PLAYER = 'downloaded_assets/audioplayer_1730054774_4b37117677';
 const made = [];
@@ -232,6 +233,19 @@ describe('options', () => {
       largeCollectionBytes: 50_000,
     });
     expect(lines.join('\n')).toMatch(/Warning: beyond 50\.0 kB, browsers may refuse to store/);
+  });
+
+  it('the pictures come from the front cover where the first picture is another one', async () => {
+    const root = project();
+    const pictures = [
+      { mime: 'image/png', type: 'back', data: solidPicture('png', BLUE) },
+      { mime: 'image/jpeg', type: 'front', data: solidPicture('jpeg', RED) },
+    ];
+    const source = folder({
+      'a.mp3': Buffer.concat([id3Tag({ title: 'A', artist: 'B', pictures }), toneMp3(1)]),
+    });
+    expect((await run(root, [source])).code).toBe(0);
+    expect(near(pixel(png(root, `${PLAYER}/file_1730057690418.png`), 256, 256), RED)).toBe(true);
   });
 });
 

@@ -231,9 +231,9 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
 
   if (!image) {
     for (const t of tracks) {
-      if (!t.cover) continue;
+      if (!t.frontCover) continue;
       try {
-        image = { square: centreSquare(decodePicture(t.cover)), from: `the cover of ${t.file}` };
+        image = { square: centreSquare(decodePicture(t.frontCover)), from: `the cover of ${t.file}` };
         break;
       } catch (error) {
         print(`  note     ${t.file}: its cover cannot make the tile picture and icons (${error.message})`);

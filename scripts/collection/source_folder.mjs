@@ -48,11 +48,10 @@ export async function listFolder(folder, { recursive }) {
   return { candidates, ignored };
 }
 
-/** The first picture of the first ID3v2 tag: the one the player shows. */
-function firstPicture(metadata) {
+/** Pictures of the first ID3v2 tag, in tag order: the player shows the first one. */
+function pictures(metadata) {
   const key = Object.keys(metadata.native).find((k) => k.startsWith('ID3v2'));
-  const frame = key && metadata.native[key].find((f) => f.id === 'APIC' || f.id === 'PIC');
-  return frame ? frame.value : undefined;
+  return key ? metadata.native[key].filter((f) => f.id === 'APIC' || f.id === 'PIC').map((f) => f.value) : [];
 }
 
 const positive = (n) => (Number.isInteger(n) && n > 0 ? n : undefined);
@@ -84,10 +83,12 @@ export async function readTrack(folder, file, { artist: fallbackArtist = '' } = 
     return { problem: 'no MP3 audio found in it' };
   }
   const warnings = [];
-  const picture = firstPicture(metadata);
+  const all = pictures(metadata);
+  const picture = all[0];
   const pictureType = picture && pictureKind(Buffer.from(picture.data));
   if (picture && !pictureType)
     warnings.push('its cover is not a picture: the player shows the default artwork');
+  const front = all.find((p) => p.type === 'Cover (front)' && pictureKind(Buffer.from(p.data)));
   const name = basename(file, extname(file));
   return {
     track: {
@@ -101,6 +102,8 @@ export async function readTrack(folder, file, { artist: fallbackArtist = '' } = 
       number: positive(common.track?.no),
       duration: format.duration,
       cover: pictureType ? Buffer.from(picture.data) : undefined,
+      /** The front cover when the tag marks one, else the cover shown. */
+      frontCover: front ? Buffer.from(front.data) : pictureType ? Buffer.from(picture.data) : undefined,
       warnings,
     },
   };
