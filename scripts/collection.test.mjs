@@ -258,8 +258,13 @@ describe('files that play but look wrong', () => {
       'a.mp3': taggedMp3({ title: 'Same Song', cover: notPicture }),
       'b.mp3': taggedMp3({ title: 'same song' }),
     });
+    const pictures = () =>
+      Object.entries(snapshot(root)).filter(([path]) => /icons|favicon|file_1730057690418/.test(path));
+    const before = pictures();
+    expect(before).toHaveLength(6);
     const { code, output } = await run(root, [source]);
     expect(code).toBe(0);
+    expect(pictures()).toEqual(before);
     expect(tracksOf(root).map((t) => t.title)).toEqual([
       'Same Song',
       'same song',

@@ -23,7 +23,7 @@ import {
   tracksJson,
 } from './project.mjs';
 import { replaceContent } from './replace_content.mjs';
-import { listFolder, readTrack } from './source_folder.mjs';
+import { listFolder, readFrontCover, readTrack } from './source_folder.mjs';
 import { formatBytes, summaryTable } from './summary.mjs';
 
 export const USAGE = `Usage: npm run collection -- <folder> [options]
@@ -231,9 +231,10 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
 
   if (!image) {
     for (const t of tracks) {
-      if (!t.frontCover) continue;
+      const picture = t.cover && (await readFrontCover(t.path));
+      if (!picture) continue;
       try {
-        image = { square: centreSquare(decodePicture(t.frontCover)), from: `the cover of ${t.file}` };
+        image = { square: centreSquare(decodePicture(picture)), from: `the cover of ${t.file}` };
         break;
       } catch (error) {
         print(`  note     ${t.file}: its cover cannot make the tile picture and icons (${error.message})`);

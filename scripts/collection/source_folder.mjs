@@ -84,11 +84,9 @@ export async function readTrack(folder, file, { artist: fallbackArtist = '' } = 
   }
   const warnings = [];
   const all = pictures(metadata);
-  const picture = all[0];
-  const pictureType = picture && pictureKind(Buffer.from(picture.data));
-  if (picture && !pictureType)
+  const cover = all.length > 0 && pictureKind(Buffer.from(all[0].data)) !== undefined;
+  if (all.length > 0 && !cover)
     warnings.push('its cover is not a picture: the player shows the default artwork');
-  const front = all.find((p) => p.type === 'Cover (front)' && pictureKind(Buffer.from(p.data)));
   const name = basename(file, extname(file));
   return {
     track: {
@@ -101,10 +99,20 @@ export async function readTrack(folder, file, { artist: fallbackArtist = '' } = 
       disc: positive(common.disk?.no),
       number: positive(common.track?.no),
       duration: format.duration,
-      cover: pictureType ? Buffer.from(picture.data) : undefined,
-      /** The front cover when the tag marks one, else the cover shown. */
-      frontCover: front ? Buffer.from(front.data) : pictureType ? Buffer.from(picture.data) : undefined,
+      cover,
       warnings,
     },
   };
+}
+
+/**
+ * The track's front cover when its tag marks one, else the cover the player shows; undefined
+ * without a picture. Read again when needed, so a large collection's covers are not all held.
+ */
+export async function readFrontCover(path) {
+  const all = pictures(await parseFile(path));
+  const front = all.find((p) => p.type === 'Cover (front)' && pictureKind(Buffer.from(p.data)));
+  const shown = all[0] && pictureKind(Buffer.from(all[0].data)) ? all[0] : undefined;
+  const picture = front ?? shown;
+  return picture ? Buffer.from(picture.data) : undefined;
 }
