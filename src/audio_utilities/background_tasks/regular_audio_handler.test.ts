@@ -202,6 +202,22 @@ describe('RegularAudioHandler custom actions', () => {
     expect(engine.calls.at(-1)).toEqual({ name: 'seek', args: [0, 0] });
   });
 
+  it.each([
+    { name: 'the first entry', failures: [0] },
+    { name: 'the last entry', failures: [2] },
+    { name: 'two entries one after the other', failures: [0, 0] },
+    { name: 'every entry', failures: [1, 0, 0] },
+  ])('removes $name once, the queue and the engine holding the same tracks', async ({ failures }) => {
+    const { handler, engine } = await setup();
+    const tags = () => engine.playlist!.children.map((s) => s.tag);
+    for (const at of failures) {
+      engine.moveTo(at);
+      await handler.customAction('handleError', { error: new PlayerException(3, 'decode') });
+      expect(handler.queue.value).toEqual(tags());
+    }
+    expect(tags()).toHaveLength(3 - failures.length);
+  });
+
   it('changes nothing for an ErrorState record or an unknown action', async () => {
     const { handler, engine } = await setup();
     const before = engine.calls.length;

@@ -265,10 +265,15 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (!handled) return;
     const index = this.engine.currentIndex;
     if (index === undefined) return;
+    const position = this._queuePosition(index);
+    const failing = this.queue.value[position];
     await this.playlist.removeAt(index);
-    const queue = [...this.queue.value];
-    queue.splice(index, 1);
-    this.queue.next(queue);
+    // The engine may already have republished its shortened sequence as the queue; the entry
+    // goes only once.
+    const queue = this.queue.value;
+    if (failing !== undefined && queue[position] === failing) {
+      this.queue.next(queue.filter((_, i) => i !== position));
+    }
     await this.pause();
     await this.skipToQueueItem(0);
     this.canReportTrackError = true;
