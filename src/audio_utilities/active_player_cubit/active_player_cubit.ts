@@ -3,9 +3,11 @@ import {
   concatMap,
   distinctUntilChanged,
   filter,
+  finalize,
   map,
   type Observable,
   type Subscription,
+  tap,
 } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { type AssetBundle, assetsService } from '../../platform/assets';
@@ -68,6 +70,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** The cover file last handed to the notification; there is one notification, whichever player. */
   private static _coverFile: string | undefined;
   private readonly _subscriptions = new Map<SubscriptionKind, Subscription>();
+  /** Cover passes asked for and not yet ended, and who waits for them to end. */
+  private _coverPassesPending = 0;
+  private _coverWaiters: Array<() => void> = [];
   private readonly _mediaSession: MediaSessionService;
   private readonly _assets: AssetBundle;
   private readonly _tempFiles: TempFiles;
@@ -355,10 +360,30 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         .pipe(
           filter((item): item is MediaItem => item !== undefined),
           distinctUntilChanged(mediaItemsEqual),
-          concatMap(() => this._coverPass()),
+          tap(() => this._coverPassesPending++),
+          concatMap(() => this._coverPass().finally(() => this._coverPassEnded(1))),
+          // Passes still queued when the subscription goes will never run.
+          finalize(() => this._coverPassEnded(this._coverPassesPending)),
         )
         .subscribe(),
     );
+  }
+
+  /** Whether a cover pass is running or queued. */
+  get coverPassPending(): boolean {
+    return this._coverPassesPending > 0;
+  }
+
+  /** Resolves once every cover pass asked for so far has ended. */
+  coverPassesEnded(): Promise<void> {
+    if (this._coverPassesPending === 0) return Promise.resolve();
+    return new Promise((resolve) => this._coverWaiters.push(resolve));
+  }
+
+  private _coverPassEnded(count: number): void {
+    this._coverPassesPending = Math.max(0, this._coverPassesPending - count);
+    if (this._coverPassesPending > 0) return;
+    for (const resolve of this._coverWaiters.splice(0)) resolve();
   }
 
   /**

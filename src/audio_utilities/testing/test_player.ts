@@ -55,6 +55,7 @@ export class TestPlayer {
   readonly items: MediaItem[];
   readonly states: ActivePlayerState[] = [];
   cubit: ActivePlayerCubit;
+  private readonly _cubits: ActivePlayerCubit[] = [];
 
   constructor({ tracks = 3, withIcon = true }: { tracks?: number; withIcon?: boolean } = {}) {
     vi.useFakeTimers();
@@ -81,6 +82,7 @@ export class TestPlayer {
     const cubit = new ActivePlayerCubit(route, this.global);
     cubit.stream.subscribe((s) => this.states.push(s));
     this.cubit = cubit;
+    this._cubits.push(cubit);
     return cubit;
   }
 
@@ -96,9 +98,18 @@ export class TestPlayer {
     return AudioHandlerSingleton.instance.handler as RegularAudioHandler;
   }
 
-  /** Lets every pending promise chain and zero-delay timer run. */
+  /**
+   * Lets every pending promise chain and zero-delay timer run, and waits for the cover passes
+   * of every player made here: they load modules and parse tags in real time, which no fake
+   * timer drives.
+   */
   async flush(): Promise<void> {
-    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+    for (;;) {
+      for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+      const busy = [...new Set([...this._cubits, this.cubit])].filter((cubit) => cubit.coverPassPending);
+      if (busy.length === 0) return;
+      await Promise.all(busy.map((cubit) => cubit.coverPassesEnded()));
+    }
   }
 
   async start(index = 0, items: readonly MediaItem[] = this.items): Promise<void> {
