@@ -3,16 +3,16 @@ import { IconButton } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { cssColor } from '../builder_base/theme/colors';
-import { useCubitState } from '../platform/state';
+import { shallowEqual, useCubitSelector } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
 
-const rebuildWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
-  p.isPlayerActive !== c.isPlayerActive || p.loopMode !== c.loopMode;
+/** Rebuilds when `isPlayerActive` or `loopMode` changed. */
+const select = (s: ActivePlayerState) => ({ isPlayerActive: s.isPlayerActive, loopMode: s.loopMode });
 
 /** Repeats the current track, or stops repeating; coloured while on. */
 export function LoopButton() {
   const cubit = useActivePlayerCubit();
-  const state = useCubitState(cubit, rebuildWhen);
+  const state = useCubitSelector(cubit, select, shallowEqual);
   const scheme = useTheme().app.colorScheme;
   const on = state.loopMode !== 'off';
   const color = on ? cssColor(scheme.primary) : alpha(cssColor(scheme.onBackground), 0.7);

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { useNavigatorPopup } from '../builder_base/helpers/navigator_popup';
 import { cssColor } from '../builder_base/theme/colors';
-import { useCubitState } from '../platform/state';
+import { shallowEqual, useCubitSelector } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
 import { PageDirectionScope } from './page_direction';
 import { speedLabel } from './speed_label';
@@ -20,13 +20,13 @@ export const PLAYBACK_SPEEDS: ReadonlyArray<{ readonly text: string; readonly sp
   { text: '2x', speed: 2.0 },
 ];
 
-const rebuildWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
-  p.speed !== c.speed || p.isPlayerActive !== c.isPlayerActive;
+/** Rebuilds when `speed` or `isPlayerActive` changed. */
+const select = (s: ActivePlayerState) => ({ speed: s.speed, isPlayerActive: s.isPlayerActive });
 
 /** Shows the speed and opens the speed menu, which rises above the button. */
 export function PlaybackSpeedButton() {
   const cubit = useActivePlayerCubit();
-  const state = useCubitState(cubit, rebuildWhen);
+  const state = useCubitSelector(cubit, select, shallowEqual);
   const theme = useTheme();
   const anchor = useRef<HTMLButtonElement>(null);
   const menu = useNavigatorPopup();

@@ -24,17 +24,7 @@ export function PlaybackControlButtons({
 }: PlaybackControlButtonsProps) {
   const cubit = useActivePlayerCubit();
 
-  const onPlay = () => {
-    const state = cubit.state;
-    if (!state.isPlayerActive) {
-      void cubit.startPlaylist(model.route, state.inactivePlayerIndex, queue);
-    } else if (state.processingState === 'idle') {
-      // Nothing loaded (after a stop): start again where the player stands.
-      void cubit.startPlaylist(model.route, state.currentIndex, state.inactiveQueue);
-    } else {
-      cubit.play();
-    }
-  };
+  const onPlay = () => void cubit.startOrResume(model.route, queue);
 
   return (
     <Box

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../builder/config/settings';
 import { MediaItem } from '../../platform/media_session';
 import { AudioHandlerSingleton } from '../background_tasks/audio_handler_singleton';
@@ -293,6 +293,83 @@ describe('ActivePlayerCubit and the global player', () => {
     expect(p.states.length).toBe(count);
     expect(p.handler.playbackState.observed).toBe(true); // the media session still listens
     expect(p.engine.callNames()).not.toContain('dispose');
+  });
+});
+
+describe('ActivePlayerCubit shows what the engine does', () => {
+  it('shows the running loop and speed on a player screen opened again', async () => {
+    const p = setup();
+    await p.start(1);
+    p.cubit.toggleLoopMode();
+    p.cubit.setSpeed(1.5);
+    await p.cubit.close();
+    p.createCubit();
+    await p.flush();
+    expect(p.state).toMatchObject({ isPlayerActive: true, loopMode: 'one', speed: 1.5 });
+    expect([p.engine.loopMode, p.engine.speed]).toEqual(['one', 1.5]);
+  });
+
+  it('agrees with the new engine after a stop from the notification and a new start', async () => {
+    const p = setup();
+    await p.start(0);
+    p.cubit.toggleLoopMode();
+    p.mediaSession.port.fire('stop');
+    await p.flush();
+    await p.cubit.startOrResume(ROUTE, p.items);
+    await p.flush();
+    expect(p.engines.engines).toHaveLength(2);
+    expect([p.state.loopMode, p.state.speed]).toEqual([p.engine.loopMode, p.engine.speed]);
+    expect(p.state.playing).toBe(true);
+  });
+
+  it('publishes playing, speed and loop only as the engine reports them', async () => {
+    const p = setup();
+    await p.start(0);
+    p.cubit.pausePlayer();
+    await p.flush();
+    // An engine that takes the requests but does not act on them.
+    for (const name of ['play', 'setSpeed', 'setLoopMode'] as const) {
+      vi.spyOn(p.engine, name).mockResolvedValue();
+    }
+    p.cubit.play();
+    p.cubit.setSpeed(2);
+    p.cubit.toggleLoopMode();
+    await p.flush();
+    expect(p.state).toMatchObject({ playing: false, speed: 1, loopMode: 'off' });
+  });
+
+  it.each([
+    {
+      name: 'an inactive player starts the configured list at the selected track',
+      active: false,
+      idle: false,
+      expected: 'start 2',
+    },
+    {
+      name: 'an active player with nothing loaded starts again at the current track',
+      active: true,
+      idle: true,
+      expected: 'start 1',
+    },
+    { name: 'an active, loaded player resumes', active: true, idle: false, expected: 'play' },
+  ])('play: $name', async ({ active, idle, expected }) => {
+    const p = setup();
+    p.cubit.emit(p.state.copyWith({ inactiveQueue: p.items }));
+    if (active) {
+      await p.start(1);
+      p.cubit.pausePlayer();
+      if (idle) p.engine.setProcessingState('idle');
+    } else {
+      await p.cubit.selectInactiveTrack(2);
+    }
+    await p.flush();
+    const seen: string[] = [];
+    vi.spyOn(p.cubit, 'startPlaylist').mockImplementation(async (_route, index) => {
+      seen.push(`start ${index}`);
+    });
+    vi.spyOn(p.cubit, 'play').mockImplementation(() => seen.push('play'));
+    await p.cubit.startOrResume(ROUTE, p.items);
+    expect(seen).toEqual([expected]);
   });
 });
 

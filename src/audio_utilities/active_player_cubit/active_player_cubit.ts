@@ -11,12 +11,14 @@ import {
 } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { type AssetBundle, assetsService } from '../../platform/assets';
+import type { LoopMode } from '../../platform/audio_engine';
 import { type Logging, loggingService } from '../../platform/logging';
 import {
   MediaItem,
   type MediaSessionService,
   mediaItemsEqual,
   mediaSessionService,
+  type RepeatMode,
 } from '../../platform/media_session';
 import { service } from '../../platform/registry';
 import { Cubit } from '../../platform/state';
@@ -40,6 +42,9 @@ export const DEFAULT_ARTWORK_FILE = 'music.png';
 /** Within this many milliseconds of the end of the last track, the playlist counts as ended. */
 const END_OF_PLAYLIST_MARGIN = 200;
 
+/** The loop mode the handler's repeat mode stands for. */
+const LOOP_OF_REPEAT: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+
 /** A command the next and previous controls run when pressed. */
 export type TrackAction = () => Promise<void>;
 
@@ -52,7 +57,8 @@ export interface ActivePlayerServices {
   readonly coverImageRepository?: CoverImageRepository;
 }
 
-type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'position' | 'error' | 'cover';
+type SubscriptionKind =
+  'global' | 'combined' | 'playing' | 'settings' | 'duration' | 'position' | 'error' | 'cover';
 
 /**
  * The player logic behind one player screen: starts or attaches to the background handler,
@@ -161,6 +167,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this._subscribeErrors(handler);
     this.play();
     this._subscribePlaying(handler);
+    this._subscribeSettings(handler);
     await this._startCoverSubscription(handler);
   }
 
@@ -170,25 +177,43 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!handler) return;
     this._subscribeCombined(handler);
     this._subscribePlaying(handler);
+    this._subscribeSettings(handler);
     await this._startCoverSubscription(handler);
     await this._subscribeDurationAndPosition(handler);
     this._publish({ isPlayerActive: true });
   }
 
   // ---- commands ----
+  // With a handler held, a command is a request: `playing`, `speed` and `loopMode` change when
+  // the handler reports that the engine changed them (in the same task, for this engine).
+
+  /**
+   * The play control: starts the configured list when this player is not the active one,
+   * starts it again at the current track when nothing is loaded (after a stop), else resumes.
+   * `queue` is the list the control was built with.
+   */
+  async startOrResume(route: string, queue: readonly MediaItem[]): Promise<void> {
+    const state = this.state;
+    if (!state.isPlayerActive) {
+      await this.startPlaylist(route, state.inactivePlayerIndex, queue);
+    } else if (state.processingState === 'idle') {
+      await this.startPlaylist(route, state.currentIndex, state.inactiveQueue);
+    } else {
+      this.play();
+    }
+  }
 
   play(): void {
     const handler = this.handler;
     if (!handler) return;
     this._guard(handler.play());
     this.updateTrackDuration();
-    this._publish({ playing: true });
   }
 
   pausePlayer(): void {
     const handler = this.handler;
     if (handler) this._guard(handler.pause());
-    this._publish({ playing: false });
+    else this._publish({ playing: false });
   }
 
   async seek(position: number): Promise<void> {
@@ -202,18 +227,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   setSpeed(speed: number): void {
     const handler = this.handler;
     if (handler) this._guard(handler.setSpeed(speed));
-    this._publish({ speed });
+    else this._publish({ speed });
   }
 
   toggleLoopMode(): void {
     const handler = this.handler;
-    if (this.state.loopMode === 'off') {
-      if (handler) this._guard(handler.setRepeatMode('one'));
-      this._publish({ loopMode: 'one' });
-    } else {
-      if (handler) this._guard(handler.setRepeatMode('none'));
-      this._publish({ loopMode: 'off' });
-    }
+    const loopMode: LoopMode = this.state.loopMode === 'off' ? 'one' : 'off';
+    if (handler) this._guard(handler.setRepeatMode(loopMode === 'one' ? 'one' : 'none'));
+    else this._publish({ loopMode });
   }
 
   async selectInactiveTrack(index: number): Promise<void> {
@@ -289,6 +310,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           if (playing) this.playlistEnded = false;
           this._publish({ playing });
         }),
+    );
+  }
+
+  /** Loop and speed as the engine plays them, so a reopened screen shows what plays. */
+  private _subscribeSettings(handler: AudioHandlerBackgroundTask): void {
+    this._subscribe(
+      'settings',
+      handler.playbackState
+        .pipe(
+          map((state) => ({ loopMode: LOOP_OF_REPEAT[state.repeatMode], speed: state.speed })),
+          distinctUntilChanged((a, b) => a.loopMode === b.loopMode && a.speed === b.speed),
+        )
+        .subscribe((settings) => this._publish(settings)),
     );
   }
 

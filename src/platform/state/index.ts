@@ -2,7 +2,9 @@ export { Bloc, Cubit } from './cubit';
 export {
   Provider,
   ProviderToken,
+  shallowEqual,
   useCubitListener,
+  useCubitSelector,
   useCubitState,
   useMaybeProvided,
   useObservable,

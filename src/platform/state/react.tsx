@@ -164,6 +164,46 @@ export function useCubitState<S>(source: StateSource<S>, buildWhen?: Condition<S
   return useSyncExternalStore(subscribeRef.current.fn, () => ref.current!.built);
 }
 
+/**
+ * A few fields of a holder's state, picked by `select`: the view re-renders only when the picked
+ * value changes under `equal` (`shallowEqual` compares picked records field by field).
+ */
+export function useCubitSelector<S, T>(
+  source: StateSource<S>,
+  select: (state: S) => T,
+  equal: (previous: T, current: T) => boolean = Object.is,
+): T {
+  const pick = useRef({ select, equal });
+  pick.current = { select, equal };
+  const cache = useRef<{ source: StateSource<S>; value: T } | null>(null);
+  const subscribe = useRef<{ source: StateSource<S>; fn: (notify: () => void) => () => void } | null>(null);
+  if (subscribe.current === null || subscribe.current.source !== source) {
+    subscribe.current = {
+      source,
+      fn: (notify) => {
+        const sub = source.stream.subscribe(notify);
+        return () => sub.unsubscribe();
+      },
+    };
+  }
+  const snapshot = () => {
+    const value = pick.current.select(source.state);
+    const cached = cache.current;
+    if (cached && cached.source === source && pick.current.equal(cached.value, value)) return cached.value;
+    cache.current = { source, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe.current.fn, snapshot);
+}
+
+/** Two records with the same own fields, each the same value. */
+export function shallowEqual<T extends object>(a: T, b: T): boolean {
+  if (Object.is(a, b)) return true;
+  const keys = Object.keys(a) as Array<keyof T>;
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]));
+}
+
 /** Calls `listener` for each later state for which `listenWhen(previous, current)` holds. */
 export function useCubitListener<S>(
   source: StateSource<S> | undefined,

@@ -1,7 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Cubit, Provider, ProviderToken, useCubitState, useProvided } from './index';
+import {
+  Cubit,
+  Provider,
+  ProviderToken,
+  shallowEqual,
+  useCubitSelector,
+  useCubitState,
+  useProvided,
+} from './index';
 
 class Counter {
   constructor(readonly n: number) {}
@@ -81,6 +89,35 @@ describe('useCubitState', () => {
     expect(screen.getByText('2')).toBeTruthy();
     expect(buildWhen).toHaveBeenLastCalledWith(new Counter(1), new Counter(2));
     expect(renders).toBe(2);
+  });
+});
+
+interface Fields {
+  readonly shown: number;
+  readonly other: number;
+}
+
+function Picked({ cubit, log }: { cubit: Cubit<Fields>; log: number[] }) {
+  const { shown } = useCubitSelector(cubit, (s) => ({ shown: s.shown }), shallowEqual);
+  log.push(shown);
+  return <span>shown {shown}</span>;
+}
+
+describe('useCubitSelector', () => {
+  it('re-renders only when the picked fields change, and follows a new holder', () => {
+    const first = new Cubit<Fields>({ shown: 1, other: 0 });
+    const log: number[] = [];
+    const { rerender } = render(<Picked cubit={first} log={log} />);
+    act(() => first.emit({ shown: 1, other: 1 }));
+    act(() => first.emit({ shown: 1, other: 2 }));
+    expect(log).toEqual([1]);
+    act(() => first.emit({ shown: 2, other: 2 }));
+    expect(screen.getByText('shown 2')).toBeTruthy();
+    const second = new Cubit<Fields>({ shown: 7, other: 0 });
+    rerender(<Picked cubit={second} log={log} />);
+    act(() => first.emit({ shown: 3, other: 0 }));
+    expect(screen.getByText('shown 7')).toBeTruthy();
+    expect(log).toEqual([1, 2, 7]);
   });
 });
 
