@@ -9,5 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Only catches a hung test; tests wait on state, never on time. The view tests render real
+    // component trees in jsdom, which on a shared, busy machine takes several times as long.
+    testTimeout: 30_000,
   },
 });
