@@ -231,9 +231,9 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
 
   if (!image) {
     for (const t of tracks) {
-      const picture = t.cover && (await readFrontCover(t.path));
-      if (!picture) continue;
+      if (!t.cover) continue;
       try {
+        const picture = await readFrontCover(t.path);
         image = { square: centreSquare(decodePicture(picture)), from: `the cover of ${t.file}` };
         break;
       } catch (error) {
