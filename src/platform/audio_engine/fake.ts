@@ -47,6 +47,10 @@ export class FakeAudioEngine implements AudioEngine {
   private _loop: LoopMode = 'off';
   private _shuffle = false;
   private _shuffleIndices: number[] = [];
+  private _volume = 1;
+  private _pauseAtEntryEnd = false;
+  /** Every volume set, in order. */
+  readonly volumes: number[] = [];
 
   get playing(): boolean {
     return this._playing$.value;
@@ -77,6 +81,12 @@ export class FakeAudioEngine implements AudioEngine {
   }
   get shuffleIndices(): readonly number[] {
     return this._shuffleIndices;
+  }
+  get volume(): number {
+    return this._volume;
+  }
+  get pauseAtEntryEnd(): boolean {
+    return this._pauseAtEntryEnd;
   }
   get hasNext(): boolean {
     const i = this.currentIndex;
@@ -168,6 +178,16 @@ export class FakeAudioEngine implements AudioEngine {
     this._publish();
   }
 
+  async setVolume(volume: number): Promise<void> {
+    this._volume = Math.min(Math.max(volume, 0), 1);
+    this.volumes.push(this._volume);
+  }
+
+  async setPauseAtEntryEnd(enabled: boolean): Promise<void> {
+    this._record('setPauseAtEntryEnd', enabled);
+    this._pauseAtEntryEnd = enabled;
+  }
+
   async dispose(): Promise<void> {
     this._record('dispose');
     this.released = true;
@@ -182,6 +202,25 @@ export class FakeAudioEngine implements AudioEngine {
     this._sequence$.next(this._sequenceSnapshot());
     this._index$.next(index);
     this._publish();
+  }
+
+  /** The current entry played to its end: pauses there when armed, else moves on or stops. */
+  reachEnd(): void {
+    if (this.duration !== undefined) this._position$.next(this.duration);
+    if (this._pauseAtEntryEnd) {
+      this._pauseAtEntryEnd = false;
+      this._playing$.next(false);
+      this._processing = 'completed';
+      this._publish();
+    } else if (this._loop === 'one') {
+      this._position$.next(0);
+    } else if (this.hasNext) {
+      this.moveTo(this.currentIndex! + 1);
+    } else {
+      this._playing$.next(false);
+      this._processing = 'completed';
+      this._publish();
+    }
   }
 
   emitPosition(position: number): void {

@@ -12,6 +12,7 @@ class FakeElement extends EventTarget implements MediaElementPort {
   duration = Number.NaN;
   playbackRate = 1;
   defaultPlaybackRate = 1;
+  volume = 1;
   loop = false;
   preload = '';
   paused = true;
@@ -156,6 +157,39 @@ describe('HtmlAudioEngine', () => {
     element.reachEnd();
     expect(engine.currentIndex).toBe(0);
     expect(element.playCalls.at(-1)).toBe('/app/tracks/t0.mp3');
+  });
+
+  it('pauses at the end of an entry when armed, also with loop one, then disarms', async () => {
+    const { element, engine } = await loaded(3, 0);
+    await engine.setLoopMode('one');
+    await engine.play();
+    await engine.setPauseAtEntryEnd(true);
+    // The element must not repeat by itself, or no `ended` would come.
+    expect(element.loop).toBe(false);
+    const plays = element.playCalls.length;
+    element.reachEnd();
+    expect(engine.playing).toBe(false);
+    expect(engine.currentIndex).toBe(0);
+    expect(element.src).toBe('/app/tracks/t0.mp3');
+    expect(element.playCalls.length).toBe(plays);
+    expect(engine.pauseAtEntryEnd).toBe(false);
+    expect(element.loop).toBe(true);
+  });
+
+  it('sets the volume on the element, clamped, and a new engine starts at full volume', async () => {
+    const { element, engine } = await loaded();
+    const events: unknown[] = [];
+    engine.playbackEventStream.subscribe((e) => events.push(e));
+    await engine.setVolume(0.25);
+    expect(element.volume).toBe(0.25);
+    await engine.setVolume(3);
+    expect([engine.volume, element.volume]).toEqual([1, 1]);
+    await engine.setVolume(-1);
+    expect(element.volume).toBe(0);
+    // A volume change is no playback event: the notification does not hear of it.
+    expect(events).toHaveLength(1);
+    new HtmlAudioEngine(element, (uri) => uri);
+    expect(element.volume).toBe(1);
   });
 
   it('keeps the speed across entries and refuses non-positive speeds', async () => {

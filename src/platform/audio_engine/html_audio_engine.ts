@@ -18,6 +18,7 @@ export interface MediaElementPort extends EventTarget {
   readonly duration: number;
   playbackRate: number;
   defaultPlaybackRate: number;
+  volume: number;
   loop: boolean;
   preload: string;
   readonly paused: boolean;
@@ -70,6 +71,8 @@ export class HtmlAudioEngine implements AudioEngine {
   private _loop: LoopMode = 'off';
   private _shuffle = false;
   private _shuffleIndices: number[] = [];
+  private _volume = 1;
+  private _pauseAtEntryEnd = false;
   private _pendingLoad: PendingLoad | undefined;
   /** Position to apply once the loading entry has its metadata. */
   private _pendingSeek: number | undefined;
@@ -93,6 +96,8 @@ export class HtmlAudioEngine implements AudioEngine {
     _el.loop = false;
     _el.playbackRate = 1;
     _el.defaultPlaybackRate = 1;
+    // The element outlives engines: a volume left low by an earlier one does not carry over.
+    _el.volume = 1;
     this._listeners = [
       ['loadedmetadata', () => this._onMetadata()],
       ['durationchange', () => this._onDurationChange()],
@@ -154,6 +159,12 @@ export class HtmlAudioEngine implements AudioEngine {
   }
   get hasPrevious(): boolean {
     return this._previousIndex() !== undefined;
+  }
+  get volume(): number {
+    return this._volume;
+  }
+  get pauseAtEntryEnd(): boolean {
+    return this._pauseAtEntryEnd;
   }
   get released(): boolean {
     return this._released;
@@ -268,10 +279,28 @@ export class HtmlAudioEngine implements AudioEngine {
   setLoopMode(mode: LoopMode): Promise<void> {
     if (this._released) return Promise.resolve();
     this._loop = mode;
-    // The element repeats one entry by itself, without an `ended` in between.
-    this._el.loop = mode === 'one';
+    this._applyElementLoop();
     this._emitSequence();
     this._emit();
+    return Promise.resolve();
+  }
+
+  /** The element repeats one entry by itself, without an `ended`; an armed pause needs that `ended`. */
+  private _applyElementLoop(): void {
+    this._el.loop = this._loop === 'one' && !this._pauseAtEntryEnd;
+  }
+
+  setVolume(volume: number): Promise<void> {
+    if (this._released || Number.isNaN(volume)) return Promise.resolve();
+    this._volume = Math.min(Math.max(volume, 0), 1);
+    this._el.volume = this._volume;
+    return Promise.resolve();
+  }
+
+  setPauseAtEntryEnd(enabled: boolean): Promise<void> {
+    if (this._released) return Promise.resolve();
+    this._pauseAtEntryEnd = enabled;
+    this._applyElementLoop();
     return Promise.resolve();
   }
 
@@ -433,6 +462,15 @@ export class HtmlAudioEngine implements AudioEngine {
     if (this._released) return;
     const duration = this._duration$.value;
     if (duration !== undefined) this._position$.next(duration);
+    if (this._pauseAtEntryEnd) {
+      // Paused at the end of this entry, which stays current.
+      this._pauseAtEntryEnd = false;
+      this._applyElementLoop();
+      this._setPlaying(false);
+      this._processing = 'completed';
+      this._emit();
+      return;
+    }
     if (this._loop === 'one') {
       this._el.currentTime = 0;
       if (this._playing) this._playElement();

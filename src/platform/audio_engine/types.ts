@@ -60,6 +60,10 @@ export interface AudioEngine {
   readonly shuffleIndices: readonly number[];
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
+  /** Output gain, 0 to 1; a change of it is no playback event. */
+  readonly volume: number;
+  /** Armed: the end of the current entry pauses there instead of moving on (or repeating). */
+  readonly pauseAtEntryEnd: boolean;
 
   /**
    * Hands the engine a playlist and loads the start entry. Resolves with that entry's
@@ -78,6 +82,10 @@ export interface AudioEngine {
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
+  /** Clamped to 0 to 1. */
+  setVolume(volume: number): Promise<void>;
+  /** Arms or disarms the pause at the end of the current entry; it disarms itself once it paused. */
+  setPauseAtEntryEnd(enabled: boolean): Promise<void>;
   /** Releases the engine for good; later commands do nothing. */
   dispose(): Promise<void>;
 }
