@@ -115,7 +115,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   // ---- starting and attaching ----
 
-  async startPlaylist(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+  /** With `paused`, the playlist is loaded at the entry and waits there for Play. */
+  async startPlaylist(
+    route: string,
+    index: number,
+    items: readonly MediaItem[],
+    { paused = false }: { readonly paused?: boolean } = {},
+  ): Promise<void> {
     const start = items[index];
     if (!start) return;
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
@@ -133,10 +139,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         playable: true,
       }),
     });
-    await this._startHandler(route, index, items);
+    await this._startHandler(route, index, items, paused);
   }
 
-  private async _startHandler(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+  private async _startHandler(
+    route: string,
+    index: number,
+    items: readonly MediaItem[],
+    paused: boolean,
+  ): Promise<void> {
     const previous = this._handlerHolder?.handler;
     if (previous) {
       await previous.stop();
@@ -165,7 +176,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this._subscribeCombined(handler);
     await this._subscribeDurationAndPosition(handler);
     this._subscribeErrors(handler);
-    this.play();
+    if (!paused) this.play();
     this._subscribePlaying(handler);
     this._subscribeSettings(handler);
     await this._startCoverSubscription(handler);

@@ -23,6 +23,9 @@ export const settings = {
   admobBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
   admobInterstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
 
+  /** Preference key of a player's saved session: this prefix and the player's route. */
+  playerSessionKeyPrefix: 'player_session:',
+
   storeHost: 'https://play.google.com',
   developerPageUrl: 'https://example.com/developer',
 } as const;
