@@ -3,7 +3,7 @@ import { FakeAppLifecycle } from '../../platform/lifecycle';
 import { FakeLogging } from '../../platform/logging';
 import { FakePreferences } from '../../platform/preferences';
 import { ROUTE, TestPlayer } from '../testing/test_player';
-import { PlayerSessionKeeper, SAVE_INTERVAL_MS } from './player_session_keeper';
+import { PlayerSessionKeeper } from './player_session_keeper';
 import { PlayerSessionRecord } from './player_session_record';
 import { PlayerSessionStore } from './player_session_store';
 
