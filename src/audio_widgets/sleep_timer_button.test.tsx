@@ -29,7 +29,7 @@ function setup() {
     const spin = screen.getByRole('spinbutton', { name: wheel });
     for (let i = 0; i < steps; i++) fireEvent.keyDown(spin, { key: 'ArrowUp' });
   };
-  const press = (name: 'Ok' | 'Cancel') => {
+  const press = (name: 'Ok' | 'Cancel' | 'End of track') => {
     fireEvent.click(screen.getByRole('button', { name }));
   };
   // While the sheet closes, the rest of the screen is still hidden from the accessibility tree.
@@ -120,5 +120,17 @@ describe('SleepTimerButton', () => {
     expect(t.pausePlayer).not.toHaveBeenCalled();
     t.wait(1);
     expect(t.pausePlayer).toHaveBeenCalledTimes(1);
+  });
+
+  it('"End of track" arms the timer, shows on the button, and the button cancels it', () => {
+    const t = setup();
+    t.openSheet();
+    t.press('End of track');
+    t.wait(400);
+    expect(t.label()).toBe('End of track');
+    t.wait(60_000);
+    expect(t.pausePlayer).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'End of track' }));
+    expect(t.label()).toBe('Sleep timer');
   });
 });

@@ -2,8 +2,9 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import { Box, Button, SwipeableDrawer } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
+import { SleepTimer } from '../audio_utilities/sleep_timer/sleep_timer';
 import { useNavigatorPopup } from '../builder_base/helpers/navigator_popup';
 import { cssColor } from '../builder_base/theme/colors';
 import { useCubitState } from '../platform/state';
@@ -15,53 +16,25 @@ import { WheelTimePicker } from './wheel_time_picker';
 const rebuildWhen = (p: ActivePlayerState, c: ActivePlayerState) => p.isPlayerActive !== c.isPlayerActive;
 
 /**
- * Pauses playback after a chosen time. The countdown lives here, on the screen: it ends when
- * the player becomes inactive or this button leaves the screen.
+ * Pauses playback after a chosen time, or at the end of the current track, fading out first.
+ * The timer lives here, on the screen: it ends when the player becomes inactive or this button
+ * leaves the screen.
  */
 export function SleepTimerButton() {
   const cubit = useActivePlayerCubit();
   const state = useCubitState(cubit, rebuildWhen);
   const scheme = useTheme().app.colorScheme;
-  /** Whole seconds; written by the wheels, counted down by the timer. */
-  const remaining = useRef(0);
-  const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [timer] = useState(() => new SleepTimer(cubit));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const sheet = useNavigatorPopup();
   // Each opening gets fresh wheels at 0:00:00.
   const [opening, setOpening] = useState(0);
 
-  const cancel = () => {
-    clearInterval(countdown.current);
-    countdown.current = undefined;
-  };
+  useEffect(() => timer.subscribe(rebuild), [timer]);
+  // A timer does not outlive this button.
+  useEffect(() => () => timer.dispose(), [timer]);
 
-  const tick = () => {
-    if (remaining.current !== 0) {
-      remaining.current -= 1;
-    } else {
-      cancel();
-      cubit.pausePlayer();
-    }
-    rebuild();
-  };
-
-  const start = () => {
-    cancel();
-    countdown.current = setInterval(tick, 1000);
-    rebuild();
-  };
-
-  // A countdown does not outlive an active player, nor this button.
-  useEffect(() => {
-    if (!state.isPlayerActive && countdown.current !== undefined) {
-      cancel();
-      rebuild();
-    }
-  });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: cancels on unmount only
-  useEffect(() => cancel, []);
-
-  const running = countdown.current !== undefined;
+  const running = timer.mode !== 'off';
   const onBackground = cssColor(scheme.onBackground);
 
   return (
@@ -72,8 +45,7 @@ export function SleepTimerButton() {
         startIcon={running ? <CancelIcon /> : <NightlightRoundIcon />}
         onClick={() => {
           if (running) {
-            cancel();
-            rebuild();
+            timer.cancel();
           } else {
             setOpening((n) => n + 1);
             sheet.show();
@@ -91,7 +63,11 @@ export function SleepTimerButton() {
           '&.Mui-disabled': { border: `0.3px solid ${alpha(onBackground, 0.25)}` },
         }}
       >
-        {running ? sleepTimerText(remaining.current) : 'Sleep timer'}
+        {timer.mode === 'endOfTrack'
+          ? 'End of track'
+          : timer.mode === 'countdown'
+            ? sleepTimerText(timer.remaining)
+            : 'Sleep timer'}
       </Button>
       <PageDirectionScope>
         <SwipeableDrawer
@@ -125,12 +101,25 @@ export function SleepTimerButton() {
               mt: 1,
             }}
           />
-          <WheelTimePicker
-            key={opening}
-            onChange={(seconds) => {
-              remaining.current = seconds;
-            }}
-          />
+          <WheelTimePicker key={opening} onChange={(seconds) => timer.setRemaining(seconds)} />
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+            <Button
+              variant="outlined"
+              onClick={() => {
+                timer.armEndOfTrack();
+                sheet.dismiss();
+              }}
+              sx={{
+                color: 'text.primary',
+                minWidth: 160,
+                minHeight: 48,
+                textTransform: 'none',
+                borderColor: alpha(onBackground, 0.5),
+              }}
+            >
+              End of track
+            </Button>
+          </Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
             <Button
               onClick={() => sheet.dismiss()}
@@ -140,7 +129,7 @@ export function SleepTimerButton() {
             </Button>
             <Button
               onClick={() => {
-                start();
+                timer.start();
                 sheet.dismiss();
               }}
               sx={{ color: 'text.primary', minWidth: 96, textTransform: 'none' }}
