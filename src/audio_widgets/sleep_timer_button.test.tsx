@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayerCubit } from '../audio_player_activity/models/audio_player_cubit';
 import { ROUTE } from '../audio_utilities/testing/test_player';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit';
+import { clockService } from '../platform/clock';
+import type { FakeClock } from '../platform/clock/fake';
+import { service } from '../platform/registry';
 import { SleepTimerButton } from './sleep_timer_button';
 import { renderWithPlayer } from './testing/render_with_player';
 
@@ -20,7 +23,13 @@ function setup() {
   global.setActivePlayer(ROUTE);
   const pausePlayer = vi.spyOn(cubit, 'pausePlayer');
   renderWithPlayer(<SleepTimerButton />, cubit);
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const clock = service(clockService) as FakeClock;
+  // The sheet's transitions run on the page's timers, the countdown on the app's clock.
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+      clock.advance(ms);
+    });
   const openSheet = () => {
     fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
     wait(400);

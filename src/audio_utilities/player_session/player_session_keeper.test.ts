@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clockService } from '../../platform/clock';
+import type { FakeClock } from '../../platform/clock/fake';
 import { FakeAppLifecycle } from '../../platform/lifecycle';
 import { FakeLogging } from '../../platform/logging';
 import { FakePreferences } from '../../platform/preferences';
+import { service } from '../../platform/registry';
 import { ROUTE, TestPlayer } from '../testing/test_player';
 import { PlayerSessionKeeper } from './player_session_keeper';
 import { PlayerSessionRecord } from './player_session_record';
@@ -72,7 +75,7 @@ describe('PlayerSessionKeeper', () => {
     const t = await setup();
     t.setSpy.mockClear();
     for (let at = 1_200; at <= 12_000; at += 200) {
-      vi.setSystemTime(Date.now() + 200);
+      (service(clockService) as FakeClock).advance(200);
       t.p.engine.emitPosition(at);
     }
     await t.p.flush();

@@ -1,10 +1,10 @@
 import { distinctUntilChanged, filter, map, Subscription } from 'rxjs';
+import { type Clock, clockService } from '../../platform/clock';
 import { type AppLifecycle, lifecycleService } from '../../platform/lifecycle';
 import { service } from '../../platform/registry';
 import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handler_background_task';
 import { PlayerSessionRecord } from './player_session_record';
 import { PlayerSessionStore } from './player_session_store';
-import { type SessionClock, systemClock } from './session_clock';
 
 /** While playing, a session is saved at most this often (besides the other moments). */
 export const SAVE_INTERVAL_MS = 5_000;
@@ -33,7 +33,7 @@ export class PlayerSessionKeeper {
   constructor(
     private readonly _givenStore?: PlayerSessionStore,
     private readonly _givenLifecycle?: AppLifecycle,
-    private readonly _clock: SessionClock = systemClock,
+    private readonly _givenClock?: Pick<Clock, 'now'>,
   ) {}
 
   /** Keeps the session of `route` from `handler` from now on, saving it at once. */
@@ -41,11 +41,12 @@ export class PlayerSessionKeeper {
     this.stop();
     const store = this._givenStore ?? PlayerSessionStore.instance;
     const lifecycle = this._givenLifecycle ?? service(lifecycleService);
+    const clock = this._givenClock ?? service(clockService);
     const engine = handler.engine;
     const save = () => {
       const item = handler.mediaItem.value;
       if (!item) return;
-      this._lastSave = this._clock.now();
+      this._lastSave = clock.now();
       const position = Math.max(0, Math.trunc(engine.position));
       const record = new PlayerSessionRecord(
         item.id,
@@ -70,7 +71,7 @@ export class PlayerSessionKeeper {
     following.add(
       engine.positionStream.pipe(distinctUntilChanged()).subscribe(() => {
         // A paused position moves only by a seek, which is saved at once.
-        if (!engine.playing || this._clock.now() - this._lastSave >= SAVE_INTERVAL_MS) save();
+        if (!engine.playing || clock.now() - this._lastSave >= SAVE_INTERVAL_MS) save();
       }),
     );
     following.add(

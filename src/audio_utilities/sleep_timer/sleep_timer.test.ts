@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clockService } from '../../platform/clock';
+import type { FakeClock } from '../../platform/clock/fake';
+import { service } from '../../platform/registry';
 import { TestPlayer } from '../testing/test_player';
 import { fadeGain } from './fade_curve';
 import { SleepTimer } from './sleep_timer';
@@ -17,7 +20,8 @@ async function setup() {
   await player.playAt(1_000, 60_000);
   timer = new SleepTimer(player.cubit);
   const pausePlayer = vi.spyOn(player.cubit, 'pausePlayer');
-  const wait = (ms: number) => vi.advanceTimersByTime(ms);
+  const clock = service(clockService) as FakeClock;
+  const wait = (ms: number) => clock.advance(ms);
   const volume = () => player.engine.volume;
   return { p: player, timer, pausePlayer, wait, volume };
 }
@@ -92,8 +96,8 @@ describe('SleepTimer countdown', () => {
   });
 
   it.each([
-    ['cancelling the timer', (x: SleepTimer, p: TestPlayer) => (x.cancel(), p)],
-    ['pressing Pause', (_: SleepTimer, p: TestPlayer) => (p.cubit.pausePlayer(), p)],
+    ['cancelling the timer', (x: SleepTimer) => x.cancel()],
+    ['pressing Pause', (_: SleepTimer, p: TestPlayer) => p.cubit.pausePlayer()],
   ])('%s during the fade restores the volume at once', async (_, act) => {
     const t = await countdown(20);
     t.wait(t.pauseAt - 4_000);

@@ -1,9 +1,10 @@
 import type { Subscription } from 'rxjs';
 import type { AudioEngine } from '../../platform/audio_engine';
+import { type Clock, clockService, type TimerId } from '../../platform/clock';
+import { service } from '../../platform/registry';
 import type { ActivePlayerCubit } from '../active_player_cubit/active_player_cubit';
 import type { ActivePlayerState } from '../active_player_cubit/active_player_state';
 import { FADE_MS, FADE_STEP_MS, fadeGain } from './fade_curve';
-import { systemTimerClock, type TimerClock } from './timer_clock';
 
 /** Off; counting down to a pause; or armed to pause at the end of the current track. */
 export type SleepTimerMode = 'off' | 'countdown' | 'endOfTrack';
@@ -22,8 +23,8 @@ export class SleepTimer {
   private _remaining = 0;
   /** Clock time of the countdown's pause. */
   private _endsAt = 0;
-  private _tick: unknown;
-  private _fadeStep: unknown;
+  private _tick: TimerId | undefined;
+  private _fadeStep: TimerId | undefined;
   /** The engine whose volume the fade lowered, and the volume it had. */
   private _faded: { readonly engine: AudioEngine; readonly volume: number } | undefined;
   private _armed: AudioEngine | undefined;
@@ -34,7 +35,7 @@ export class SleepTimer {
 
   constructor(
     private readonly _cubit: ActivePlayerCubit,
-    private readonly _clock: TimerClock = systemTimerClock,
+    private readonly _clock: Clock = service(clockService),
   ) {
     this._states = _cubit.stream.subscribe((state) => this._onState(state));
   }
@@ -138,7 +139,8 @@ export class SleepTimer {
   /** Milliseconds to the pause, when known. */
   private _msLeft(engine: AudioEngine | undefined): number | undefined {
     if (this._mode === 'countdown') return this._endsAt - this._clock.now();
-    if (this._mode === 'endOfTrack' && engine?.duration !== undefined) return engine.duration - engine.position;
+    if (this._mode === 'endOfTrack' && engine?.duration !== undefined)
+      return engine.duration - engine.position;
     return undefined;
   }
 
@@ -156,7 +158,7 @@ export class SleepTimer {
   private _stepFade(): void {
     const engine = this._cubit.handler?.engine;
     const left = this._msLeft(engine);
-    if (!engine || !engine.playing || left === undefined || left > FADE_MS + TICK_MS) {
+    if (!engine?.playing || left === undefined || left > FADE_MS + TICK_MS) {
       // Paused, or sought back out of the fade: full volume, and no steps until needed again.
       this._restoreVolume();
       this._stopFadeSteps();
@@ -182,7 +184,7 @@ export class SleepTimer {
   }
 
   private _stopTimers(): void {
-    if (this._tick !== undefined) this._clock.clearInterval(this._tick);
+    this._clock.clearInterval(this._tick);
     this._tick = undefined;
     this._stopFadeSteps();
   }
