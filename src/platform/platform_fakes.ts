@@ -5,6 +5,8 @@ import { FakeClock } from './clock/fake';
 import { crashReportingService, FakeCrashReporting } from './crash_reporting';
 import { id3Service } from './id3';
 import { FakeId3Reader } from './id3/fake';
+import { keyboardService } from './keyboard';
+import { FakeKeyboard } from './keyboard/fake';
 import { FakeLocales, localesService } from './locales';
 import { FakeLogging, loggingService } from './logging';
 import { navigatorService } from './navigator';
@@ -28,6 +30,7 @@ export function registerPlatformFakes(): void {
   registerFake(clockService, () => new FakeClock());
   registerFake(crashReportingService, () => new FakeCrashReporting());
   registerFake(id3Service, () => new FakeId3Reader());
+  registerFake(keyboardService, () => new FakeKeyboard());
   registerFake(localesService, () => new FakeLocales());
   registerFake(loggingService, () => new FakeLogging());
   registerFake(navigatorService, () => new PageNavigator(new FakeHistory()));

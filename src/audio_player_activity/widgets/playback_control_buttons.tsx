@@ -3,6 +3,7 @@ import { useActivePlayerCubit } from '../../audio_widgets/active_player_provider
 import { AudioPlayPauseButton } from '../../audio_widgets/audio_play_pause_button';
 import { LoopButton } from '../../audio_widgets/loop_button';
 import { NextTrackButton } from '../../audio_widgets/next_track_button';
+import { usePlayerShortcuts } from '../../audio_widgets/player_shortcuts_help';
 import { PreviousTrackButton } from '../../audio_widgets/previous_track_button';
 import { ShowPlaylistButton } from '../../audio_widgets/show_playlist_button';
 import type { AnimationController } from '../../platform/animation';
@@ -25,6 +26,8 @@ export function PlaybackControlButtons({
   const cubit = useActivePlayerCubit();
 
   const onPlay = () => void cubit.startOrResume(model.route, queue);
+  // The keyboard acts as these buttons do.
+  const shortcutsHelp = usePlayerShortcuts(onPlay);
 
   return (
     <Box
@@ -37,6 +40,7 @@ export function PlaybackControlButtons({
       <AudioPlayPauseButton onPlay={onPlay} />
       <NextTrackButton iconSize={26} />
       <ShowPlaylistButton playlistAnimationController={playlistAnimationController} iconSize={22} />
+      {shortcutsHelp}
     </Box>
   );
 }
