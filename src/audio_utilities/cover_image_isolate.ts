@@ -1,4 +1,4 @@
-import { type Id3Picture, MusicMetadataReader } from '../platform/id3';
+import { type Id3Picture, Id3v2Reader } from '../platform/id3';
 
 /**
  * The cover worker's function: the first attached picture of the first ID3v2 tag, whatever its
@@ -7,7 +7,7 @@ import { type Id3Picture, MusicMetadataReader } from '../platform/id3';
  * gives nothing.
  */
 export async function _getAlbumCoverIsolate(bytes: Uint8Array): Promise<Uint8Array | undefined> {
-  const tags = await new MusicMetadataReader().readId3v2(bytes);
+  const tags = await new Id3v2Reader().readId3v2(bytes);
   const tag = tags[0];
   if (!tag) throw new Error('No ID3v2 tag');
   const pictures = tag.frames.get('picture');

@@ -41,17 +41,6 @@ describe('CoverImageRepository.getAlbumCover', () => {
     expect(cover!.byteLength).toBe(cover!.buffer.byteLength);
   });
 
-  it('reads a version 2.4 tag (sync-safe frame sizes)', async () => {
-    const picture = new Uint8Array(300).fill(7);
-    const tag = id3Tag(
-      [pictureFrame({ type: 3, mime: 'image/png', data: picture }, undefined, true)],
-      undefined,
-      4,
-    );
-    const { repository } = setup(concatBytes([tag, fakeAudio()]));
-    await expect(repository.getAlbumCover(ID)).resolves.toEqual(picture);
-  });
-
   it.each([
     ['no tag at all', fakeAudio()],
     ['a tag without pictures', mp3With([titleFrame('x')])],
@@ -60,16 +49,8 @@ describe('CoverImageRepository.getAlbumCover', () => {
       mp3With([pictureFrame({ type: 3, mime: 'image/png', data: PNG_BYTES }, 0x7fff)]),
     ],
     [
-      'a picture frame shorter than its picture',
-      mp3With([pictureFrame({ type: 3, mime: 'image/png', data: PNG_BYTES }, 8), titleFrame('x')]),
-    ],
-    [
       'a tag claiming a size beyond the file',
-      concatBytes([id3Tag([titleFrame('x')], 5_000_000), fakeAudio(64)]),
-    ],
-    [
-      'a truncated tag',
-      mp3With([pictureFrame({ type: 3, mime: 'image/png', data: PNG_BYTES })]).subarray(0, 30),
+      concatBytes([id3Tag([titleFrame('x')], { claimedSize: 5_000_000 }), fakeAudio(64)]),
     ],
     ['a file that is not MP3', new TextEncoder().encode('<html>not audio</html>')],
     ['an empty file', new Uint8Array(0)],

@@ -2,14 +2,15 @@ import { type AssetBundle, assetsService } from '../platform/assets';
 import { ID3V2_HEADER_LENGTH, id3v2TagLength } from '../platform/id3';
 import { service } from '../platform/registry';
 import { type OneShotWorker, ownedBuffers, type WorkerJob, workerService } from '../platform/worker';
+import { _getAlbumCoverIsolate } from './cover_image_isolate';
 import coverWorkerUrl from './cover_image_worker.ts?worker&url';
 import { assetKeyFromMediaItemId } from './media_item_conversion';
 
 /** The cover worker: `_getAlbumCoverIsolate` on a file's tag bytes. */
 export const coverExtractionJob: WorkerJob<Uint8Array, Uint8Array | undefined> = {
   scriptUrl: coverWorkerUrl,
-  // Only where workers are missing; loaded then, so the parser stays out of the app's bundle.
-  fn: async (bytes) => (await import('./cover_image_isolate'))._getAlbumCoverIsolate(bytes),
+  // Where workers are missing or fail to start.
+  fn: _getAlbumCoverIsolate,
   timeoutMs: 15_000,
   // A pass runs at every change of track.
   keepWarm: true,

@@ -28,30 +28,40 @@ function syncsafe(n: number): Uint8Array {
   return Uint8Array.of((n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f);
 }
 
+/** A version 2.3 or 2.4 frame; `flags` are its two flag bytes. */
 export function frame(
   id: string,
   body: Uint8Array,
   claimedSize = body.length,
   syncsafeSize = false,
+  flags = 0,
 ): Uint8Array {
   return concat([
     latin1(id),
     syncsafeSize ? syncsafe(claimedSize) : be32(claimedSize),
-    Uint8Array.of(0, 0),
+    Uint8Array.of(flags >> 8, flags & 0xff),
     body,
   ]);
+}
+
+/** Unsynchronises: a zero after every 0xFF that a zero or a byte of 0xE0 or more follows. */
+export function unsynchronise(bytes: Uint8Array): Uint8Array {
+  const out: number[] = [];
+  for (let i = 0; i < bytes.length; i++) {
+    out.push(bytes[i]!);
+    const next = bytes[i + 1];
+    if (bytes[i] === 0xff && (next === undefined || next === 0 || next >= 0xe0)) out.push(0);
+  }
+  return Uint8Array.from(out);
 }
 
 export function titleFrame(title: string): Uint8Array {
   return frame('TIT2', concat([Uint8Array.of(0), latin1(title)]));
 }
 
-export function pictureFrame(
-  picture: FixturePicture,
-  claimedSize?: number,
-  syncsafeSize = false,
-): Uint8Array {
-  const body = concat([
+/** The body of an attached-picture frame (Latin-1 texts). */
+export function pictureBody(picture: FixturePicture): Uint8Array {
+  return concat([
     Uint8Array.of(0),
     latin1(picture.mime),
     Uint8Array.of(0, picture.type),
@@ -59,12 +69,49 @@ export function pictureFrame(
     Uint8Array.of(0),
     picture.data,
   ]);
+}
+
+export function pictureFrame(
+  picture: FixturePicture,
+  claimedSize?: number,
+  syncsafeSize = false,
+): Uint8Array {
+  const body = pictureBody(picture);
   return frame('APIC', body, claimedSize ?? body.length, syncsafeSize);
 }
 
-export function id3Tag(frames: readonly Uint8Array[], claimedSize?: number, version = 3): Uint8Array {
-  const body = concat(frames);
-  return concat([latin1('ID3'), Uint8Array.of(version, 0, 0), syncsafe(claimedSize ?? body.length), body]);
+/** A version 2.2 picture frame (PIC, three-letter image format). */
+export function pictureFrameV22(format: string, type: number, data: Uint8Array): Uint8Array {
+  const body = concat([Uint8Array.of(0), latin1(format), Uint8Array.of(type, 0), data]);
+  return concat([latin1('PIC'), be32(body.length).subarray(1), body]);
+}
+
+export interface TagOptions {
+  /** The size the header claims, when not the real one. */
+  readonly claimedSize?: number;
+  readonly version?: number;
+  /** Header flags; 0x80 unsynchronises the tag (versions 2.2 and 2.3), 0x40 adds an extended header. */
+  readonly flags?: number;
+  /** Zero bytes after the frames. */
+  readonly padding?: number;
+}
+
+export function id3Tag(frames: readonly Uint8Array[], options: TagOptions = {}): Uint8Array {
+  const { version = 3, flags = 0, padding = 0 } = options;
+  const extended =
+    flags & 0x40
+      ? version === 4
+        ? concat([syncsafe(6), Uint8Array.of(1, 0)])
+        : concat([be32(6), Uint8Array.of(0, 0), be32(padding)])
+      : new Uint8Array(0);
+  let body = concat([extended, ...frames, new Uint8Array(padding)]);
+  if (flags & 0x80 && version < 4) body = unsynchronise(body);
+  return concat([
+    latin1('ID3'),
+    Uint8Array.of(version, 0, flags),
+    syncsafe(options.claimedSize ?? body.length),
+    body,
+  ]);
 }
 
 /** A few MPEG-1 layer III frame headers' worth of bytes to stand for the audio. */
@@ -78,7 +125,29 @@ export function mp3With(frames: readonly Uint8Array[]): Uint8Array {
   return concat([id3Tag(frames), fakeAudio()]);
 }
 
-export const PNG_BYTES = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4);
-export const JPEG_BYTES = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 5, 6, 7, 8, 0xff, 0xd9);
+function pngChunk(type: string, data: Uint8Array, crc = 0): Uint8Array {
+  return concat([be32(data.length), latin1(type), data, be32(crc)]);
+}
+
+/**
+ * The structure of a PNG image (signature, header, end; checksums not computed), `width`
+ * pixels wide. Its last byte is `mark`, which tells test images apart.
+ */
+export function png(width: number, mark = 0): Uint8Array {
+  return concat([
+    Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
+    pngChunk('IHDR', concat([be32(width), be32(1), Uint8Array.of(8, 2, 0, 0, 0)])),
+    pngChunk('IEND', new Uint8Array(0), mark),
+  ]);
+}
+
+export const PNG_BYTES = png(1);
+/** The structure of a JPEG image: start, an application segment, a scan (with a stuffed 0xFF), end. */
+export const JPEG_BYTES = Uint8Array.of(
+  ...[0xff, 0xd8],
+  ...[0xff, 0xe0, 0x00, 0x04, 0x4a, 0x46],
+  ...[0xff, 0xda, 0x00, 0x02, 0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56],
+  ...[0xff, 0xd9],
+);
 
 export { concat as concatBytes };

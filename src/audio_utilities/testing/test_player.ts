@@ -15,10 +15,10 @@ import { ActivePlayerCubit } from '../active_player_cubit/active_player_cubit';
 import type { ActivePlayerState } from '../active_player_cubit/active_player_state';
 import { AudioHandlerSingleton } from '../background_tasks/audio_handler_singleton';
 import type { RegularAudioHandler } from '../background_tasks/regular_audio_handler';
-import { mp3With, PNG_BYTES, pictureFrame } from './id3_fixture';
+import { mp3With, pictureFrame, png } from './id3_fixture';
 
 export const ROUTE = '/audioplayer_1730054774_4b37117677';
-export const ICON_BYTES = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 1);
+export const ICON_BYTES = png(48);
 
 export function trackItems(count: number, prefix = 'asset:///downloaded_assets/p/file_'): MediaItem[] {
   return Array.from(
@@ -36,7 +36,7 @@ export function trackItems(count: number, prefix = 'asset:///downloaded_assets/p
 
 /** Cover bytes of track i in the test playlist. */
 export function coverOf(i: number): Uint8Array {
-  return Uint8Array.of(...PNG_BYTES, i);
+  return png(1, i);
 }
 
 /**
