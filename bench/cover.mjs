@@ -1,8 +1,11 @@
 // Cover benchmark: one cover pass (read the tag, extract the picture in the worker, write the
-// temporary file) for a demo track and for a generated 10 MB MP3 with a cover. Prints the
-// main-thread time of the pass (from a Chromium trace), its total time, the floor (fetching
-// only the tag's bytes) and the worker's start (a cold worker over ten bytes). The first pass
-// of a session starts its worker cold; later ones find it started ahead.
+// temporary artwork file) for a demo track and for a generated 10 MB MP3 with a cover, with the
+// file written on the main thread after the worker ("main write", the earlier way) and by the
+// worker itself with a synchronous handle ("worker write"), interleaved in one run. Prints the
+// main-thread time of the pass (from a Chromium trace), its total time and steps, the floor
+// (fetching only the tag's bytes) and the worker's start (a cold worker over ten bytes):
+// medians with [min–max]. The first pass of a session starts its worker cold; later ones find
+// it started ahead.
 //
 //   node bench/cover.mjs        (builds the test page first; E2E_SKIP_BUILD=1 reuses it)
 import { readFileSync } from 'node:fs';
@@ -14,6 +17,7 @@ import { traceMainThread } from './audio/main_thread.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const GAP_MS = 500;
+const MODES = ['main-write', 'worker-write'];
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const tracks = JSON.parse(readFileSync('src/builder/config/audio_player_tracks.json', 'utf8'));
 ensureChromium();
@@ -22,7 +26,9 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const fmt = (ms) => `${ms.toFixed(2)} ms`;
+const stat = (xs) => `${median(xs).toFixed(2)} [${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}]`;
+const COLUMN = 26;
+const row = (label, cells) => `  ${label.padEnd(30)}${cells.map((c) => c.padEnd(COLUMN)).join('')}`;
 
 function tagLengthOf(path) {
   const b = readFileSync(path);
@@ -52,25 +58,54 @@ const { page, context } = app;
 const workerStarts = [];
 for (let i = 0; i < RUNS; i++)
   workerStarts.push(await page.evaluate(() => window.__audio.bench.workerStart()));
-const workerStart = median(workerStarts);
 
-console.log(`Cover pass, median of ${RUNS} runs each, Chromium headless`);
-console.log(`worker start (a cold worker over 10 bytes, music-metadata loaded in it): ${fmt(workerStart)}`);
+console.log(`Cover pass, ${RUNS} runs of each way, interleaved, Chromium headless: median [min–max], ms`);
+console.log(`worker start (a cold worker over 10 bytes): ${stat(workerStarts)}`);
 for (const c of cases) {
-  const runs = { main: [], script: [], total: [], floor: [], floorMain: [], head: [], worker: [], write: [] };
+  const empty = () => ({ main: [], script: [], total: [], head: [], worker: [], write: [] });
+  const runs = Object.fromEntries(MODES.map((m) => [m, empty()]));
+  const floor = { ms: [], main: [] };
+  const first = {};
   let coverBytes = 0;
-  let firstTotal = 0;
   for (let i = 0; i < RUNS + 1; i++) {
-    // Tracks change seconds apart: give the worker started ahead the time it has in use.
-    await sleep(GAP_MS);
-    const pass = await traceMainThread(
-      context,
-      page,
-      () => page.evaluate(({ key }) => window.__audio.bench.coverPass(key, 'Benchmark'), c),
-      { startMark: 'pass-start', endMark: 'pass-end' },
-    );
-    await sleep(GAP_MS);
-    const steps = await page.evaluate(({ key }) => window.__audio.bench.coverSteps(key, 'Benchmark'), c);
+    // Alternate which way goes first, so neither always follows the other.
+    for (const mode of i % 2 ? [...MODES].reverse() : MODES) {
+      // Tracks change seconds apart: give the worker started ahead the time it has in use.
+      await sleep(GAP_MS);
+      const pass = await traceMainThread(
+        context,
+        page,
+        () =>
+          page.evaluate(({ key, mode }) => window.__audio.bench.coverPass(key, 'Benchmark', mode), {
+            key: c.key,
+            mode,
+          }),
+        { startMark: 'pass-start', endMark: 'pass-end' },
+      );
+      await sleep(GAP_MS);
+      const steps = await page.evaluate(
+        ({ key, mode }) => window.__audio.bench.coverSteps(key, 'Benchmark', mode),
+        { key: c.key, mode },
+      );
+      if (steps.inWorker !== (mode === 'worker-write')) {
+        throw new Error(
+          `${mode}: the file was written ${steps.inWorker ? 'in the worker' : 'on the main thread'}`,
+        );
+      }
+      coverBytes = pass.result.coverBytes;
+      if (coverBytes === 0) throw new Error(`No cover extracted from ${c.key}`);
+      if (i === 0) {
+        first[mode] ??= pass.result.total; // the worker was started cold for the very first one
+        continue;
+      }
+      const r = runs[mode];
+      r.main.push(pass.mainThreadMs);
+      r.script.push(pass.scriptMs);
+      r.total.push(pass.result.total);
+      r.head.push(steps.head);
+      r.worker.push(steps.worker);
+      r.write.push(steps.write);
+    }
     const tag = await traceMainThread(
       context,
       page,
@@ -80,34 +115,30 @@ for (const c of cases) {
     if (tag.result.status !== 206 || tag.result.bytes !== c.tagLength) {
       throw new Error(`Tag fetch gave ${tag.result.status}, ${tag.result.bytes} bytes`);
     }
-    coverBytes = pass.result.coverBytes;
-    if (i === 0) {
-      firstTotal = pass.result.total; // the worker was started cold for this one
-      continue;
+    if (i > 0) {
+      floor.ms.push(tag.result.ms);
+      floor.main.push(tag.mainThreadMs);
     }
-    runs.main.push(pass.mainThreadMs);
-    runs.script.push(pass.scriptMs);
-    runs.total.push(pass.result.total);
-    runs.floor.push(tag.result.ms);
-    runs.floorMain.push(tag.mainThreadMs);
-    runs.head.push(steps.head);
-    runs.worker.push(steps.worker);
-    runs.write.push(steps.write);
   }
-  if (coverBytes === 0) throw new Error(`No cover extracted from ${c.key}`);
-  const m = Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)]));
+  const [before, after] = MODES.map((m) => runs[m]);
   console.log(
     `\n${c.name}: tag ${(c.tagLength / 1024).toFixed(1)} KB, cover ${(coverBytes / 1024).toFixed(1)} KB`,
   );
-  console.log(`  main thread: ${fmt(m.script)} of script, ${fmt(m.main)} of tasks in all (aim ≤ 2 ms)`);
-  console.log(`    (fetching the tag alone: ${fmt(m.floorMain)} of tasks)`);
+  console.log(row('', ['file written on main thread', 'file written in worker']));
+  console.log(row('main thread, tasks (aim ≤ 2 ms)', [stat(before.main), stat(after.main)]));
+  console.log(row('main thread, script', [stat(before.script), stat(after.script)]));
+  console.log(row('total', [stat(before.total), stat(after.total)]));
+  console.log(row('  tag bytes', [stat(before.head), stat(after.head)]));
+  console.log(row('  worker', [stat(before.worker), stat(after.worker)]));
+  console.log(row('  file on main thread', [stat(before.write), stat(after.write)]));
+  console.log(`  floor (tag bytes only): ${stat(floor.ms)}; its main-thread tasks ${stat(floor.main)}`);
   console.log(
-    `  total ${fmt(m.total)}: tag bytes ${fmt(m.head)}, worker ${fmt(m.worker)}, temporary file ${fmt(m.write)}`,
+    `  aim for the total ≤ 2×floor + worker start = ${(2 * median(floor.ms) + median(workerStarts)).toFixed(2)}`,
   );
-  console.log(
-    `  floor (tag bytes only) ${fmt(m.floor)}; aim ≤ 2×floor + worker start = ${fmt(2 * m.floor + workerStart)}`,
-  );
-  if (c === cases[0])
-    console.log(`  first pass of the session (its worker started cold): ${fmt(firstTotal)}`);
+  if (c === cases[0]) {
+    console.log(
+      `  first pass of the session (its worker started cold): ${first['main-write'].toFixed(2)} (main write)`,
+    );
+  }
 }
 await app.close();

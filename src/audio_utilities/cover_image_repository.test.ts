@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAssetBundle } from '../platform/assets';
+import { FakeTempFiles } from '../platform/temp_files';
+import { StubFileSystem } from '../platform/temp_files/stub_file_system';
 import { FakeOneShotWorker } from '../platform/worker';
+import type { CoverJobInput } from './cover_image_isolate';
 import { CoverImageRepository } from './cover_image_repository';
 import {
   concatBytes,
@@ -20,8 +23,13 @@ function setup(bytes?: Uint8Array) {
   const assets = new FakeAssetBundle();
   if (bytes) assets.put(KEY, bytes);
   const worker = new FakeOneShotWorker();
-  return { assets, worker, repository: new CoverImageRepository(assets, worker) };
+  const tempFiles = new FakeTempFiles();
+  return { assets, worker, tempFiles, repository: new CoverImageRepository(assets, worker, tempFiles) };
 }
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('CoverImageRepository.getAlbumCover', () => {
   it('gives the first picture of the tag, whatever its kind, and hands the worker only the tag', async () => {
@@ -34,7 +42,7 @@ describe('CoverImageRepository.getAlbumCover', () => {
     const cover = await repository.getAlbumCover(ID);
     expect(cover).toEqual(PNG_BYTES);
     expect(assets.requests).toEqual([KEY]);
-    const sent = worker.runs[0]!.argument as Uint8Array;
+    const sent = (worker.runs[0]!.argument as CoverJobInput).bytes;
     expect(sent.length).toBeLessThan(file.length);
     // The bytes move to the worker rather than being copied.
     expect(worker.runs[0]!.transfer).toEqual([sent.buffer]);
@@ -70,5 +78,34 @@ describe('CoverImageRepository.getAlbumCover', () => {
   it('passes a missing asset on to the caller', async () => {
     const { repository } = setup();
     await expect(repository.getAlbumCover(ID)).rejects.toThrow(/Unable to load asset/);
+  });
+});
+
+describe('CoverImageRepository.getAlbumCoverArtwork', () => {
+  const file = mp3With([pictureFrame({ type: 3, mime: 'image/png', data: PNG_BYTES })]);
+
+  it('has the worker write the artwork file, so this side only takes it over', async () => {
+    // The job runs in-process here, with the synchronous file handles a worker has.
+    const fs = new StubFileSystem().install({ syncHandles: true });
+    const { repository, tempFiles } = setup(file);
+    const found = await repository.getAlbumCoverArtwork(ID, 'imageSong.jpg');
+    expect(found!.cover).toEqual(PNG_BYTES);
+    const url = await found!.artwork;
+    expect(fs.root.read('tmp/tab/imageSong.jpg')).toEqual(PNG_BYTES);
+    expect(new Uint8Array(await tempFiles.adopted.get('imageSong.jpg')!.arrayBuffer())).toEqual(PNG_BYTES);
+    expect(tempFiles.liveUrls.has(url)).toBe(true);
+    expect(tempFiles.writes).toEqual([]);
+  });
+
+  it('writes the artwork file itself where the job cannot, and passes on a failed write', async () => {
+    const fs = new StubFileSystem().install({ syncHandles: false });
+    const { repository, tempFiles } = setup(file);
+    const found = await repository.getAlbumCoverArtwork(ID, 'imageSong.jpg');
+    expect(tempFiles.fileAt(await found!.artwork)).toEqual(PNG_BYTES);
+    expect(fs.root.list('tmp')).toEqual([]);
+    tempFiles.failure = { message: 'storage full' };
+    const failed = await repository.getAlbumCoverArtwork(ID, 'imageSong.jpg');
+    expect(failed!.cover).toEqual(PNG_BYTES);
+    await expect(failed!.artwork).rejects.toThrow(/storage full/);
   });
 });

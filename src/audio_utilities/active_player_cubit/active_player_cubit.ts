@@ -30,7 +30,7 @@ import { AudioHandlerSingleton } from '../background_tasks/audio_handler_singlet
 import { RadioAudioHandler } from '../background_tasks/radio_audio_handler';
 import { RegularAudioHandler } from '../background_tasks/regular_audio_handler';
 import { coverFileName } from '../cover_file_name';
-import { CoverImageRepository } from '../cover_image_repository';
+import { type CoverArtwork, CoverImageRepository } from '../cover_image_repository';
 import { isNetworkMediaItemId } from '../media_item_conversion';
 import { ActiveAudioPlayerRxState } from './active_audio_player_rx_state';
 import { ActivePlayerState } from './active_player_state';
@@ -96,7 +96,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this._assets = services.assets ?? service(assetsService);
     this._tempFiles = services.tempFiles ?? service(tempFilesService);
     this._logging = services.logging ?? service(loggingService);
-    this.coverImageRepository = services.coverImageRepository ?? new CoverImageRepository(this._assets);
+    this.coverImageRepository =
+      services.coverImageRepository ?? new CoverImageRepository(this._assets, undefined, this._tempFiles);
     if (globalAudioPlayerCubit.state.activePlayer === playerId) {
       this._guard(this.attachToRunningPlayer());
     }
@@ -459,21 +460,22 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this._publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
     const item = this.state.currentMediaItem;
     if (!item) return;
-    let cover: Uint8Array | undefined;
+    // The cover is written under the title of the track it belongs to.
+    const name = coverFileName(item.title);
+    let found: CoverArtwork | undefined;
     try {
-      cover = await this.coverImageRepository.getAlbumCover(item.id);
+      found = await this.coverImageRepository.getAlbumCoverArtwork(item.id, name);
     } catch (error) {
       this._logging.debugPrint(`Cover unavailable: ${String(error)}`);
-      cover = undefined;
+      found = undefined;
     }
-    if (!cover) {
+    if (!found) {
       this._publish({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
     }
-    const title = this.state.currentMediaItem?.title ?? item.title;
+    const cover = found.cover;
     try {
-      const name = coverFileName(title);
-      const uri = await this._tempFiles.write(name, cover);
+      const uri = await found.artwork;
       // Only the current track's artwork is shown; the previous cover's address is let go.
       const previous = ActivePlayerCubit._coverFile;
       if (previous !== undefined && previous !== name) this._tempFiles.revoke(previous);

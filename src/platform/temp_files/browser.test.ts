@@ -1,54 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpfsTempFiles } from './browser';
+import { StubFileSystem } from './stub_file_system';
+import { writeWithSyncHandle } from './sync_write';
 import { TempFileError } from './types';
 
-/** An in-memory private file system with the browser's name rules; `full` makes writes fail. */
-function stubFileSystem() {
-  const files = new Map<string, Uint8Array>();
-  let full = false;
-  const fileHandle = (name: string) => ({
-    async createWritable() {
-      let data = new Uint8Array(0);
-      return {
-        async write(bytes: Uint8Array) {
-          if (full) throw new DOMException('quota', 'QuotaExceededError');
-          data = bytes.slice();
-        },
-        async close() {
-          files.set(name, data);
-        },
-        async abort() {},
-      };
-    },
-    async getFile() {
-      return new File([files.get(name)! as Uint8Array<ArrayBuffer>], name);
-    },
-  });
-  const directory = {
-    async getFileHandle(name: string) {
-      if (name.includes('/')) throw new TypeError('Name is not allowed.');
-      return fileHandle(name);
-    },
-  };
-  vi.stubGlobal('navigator', {
-    storage: { getDirectory: async () => ({ getDirectoryHandle: async () => directory }) },
-  });
-  return {
-    files,
-    setFull(value: boolean) {
-      full = value;
-    },
-  };
-}
-
 let counter = 0;
-const live = new Set<string>();
+const live = new Map<string, Blob>();
 
 beforeEach(() => {
   live.clear();
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
     const url = `blob:test/${++counter}`;
-    live.add(url);
+    live.set(url, blob as Blob);
     return url;
   });
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
@@ -59,34 +22,89 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+async function bytesAt(url: string): Promise<Uint8Array | undefined> {
+  const blob = live.get(url);
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+}
+
 describe('OpfsTempFiles', () => {
-  it('writes the file and gives a URL of it, revoking the URL of the content it replaces', async () => {
-    const fs = stubFileSystem();
-    const temp = new OpfsTempFiles();
+  it('writes the file in its tab directory and gives a URL of it, revoking the URL of the content it replaces', async () => {
+    const fs = new StubFileSystem().install();
+    const temp = new OpfsTempFiles('tab-a');
     const first = await temp.write('music.png', Uint8Array.of(1));
     const second = await temp.write('music.png', Uint8Array.of(2));
-    await temp.write('image.jpg', Uint8Array.of(3));
-    expect(fs.files.get('music.png')).toEqual(Uint8Array.of(2));
-    expect([...live]).toEqual([second, expect.any(String)]);
+    const other = await temp.write('image.jpg', Uint8Array.of(3));
+    expect(fs.root.read('tmp/tab-a/music.png')).toEqual(Uint8Array.of(2));
+    expect([...live.keys()]).toEqual([second, other]);
     expect(live.has(first)).toBe(false);
     temp.revoke('music.png');
-    expect(live.has(second)).toBe(false);
-    expect(live.size).toBe(1);
+    expect([...live.keys()]).toEqual([other]);
+  });
+
+  it('keeps each tab to its own files: one tab never rewrites a file another has handed out', async () => {
+    const fs = new StubFileSystem().install();
+    const a = new OpfsTempFiles('tab-a');
+    const b = new OpfsTempFiles('tab-b');
+    const fromA = await a.write('imageSong.jpg', Uint8Array.of(1, 1));
+    const fromB = await b.write('imageSong.jpg', Uint8Array.of(2, 2));
+    b.adopt('music.png', new Blob([Uint8Array.of(9)]));
+    expect(fs.root.read('tmp/tab-a/imageSong.jpg')).toEqual(Uint8Array.of(1, 1));
+    expect(fs.root.read('tmp/tab-b/imageSong.jpg')).toEqual(Uint8Array.of(2, 2));
+    expect(await bytesAt(fromA)).toEqual(Uint8Array.of(1, 1));
+    expect(await bytesAt(fromB)).toEqual(Uint8Array.of(2, 2));
+    expect((await a.target('imageSong.jpg'))?.directories).toEqual(['tmp', 'tab-a']);
+  });
+
+  it('removes the directories of tabs that are gone, and only those', async () => {
+    const fs = new StubFileSystem().install();
+    const tmp = await fs.root.getDirectoryHandle('tmp', { create: true });
+    await (await tmp.getDirectoryHandle('closed-tab', { create: true })).getFileHandle('music.png', {
+      create: true,
+    });
+    await tmp.getDirectoryHandle('open-tab', { create: true });
+    fs.held.add('temp-files:open-tab');
+    await new OpfsTempFiles('tab-a').write('music.png', Uint8Array.of(1));
+    await vi.waitFor(() => expect(fs.root.list('tmp').sort()).toEqual(['open-tab', 'tab-a']));
+    expect(fs.held.has('temp-files:tab-a')).toBe(true);
   });
 
   it.each(['a/b.jpg', '', '..'])('refuses the name %j', async (name) => {
-    stubFileSystem();
-    await expect(new OpfsTempFiles().write(name, Uint8Array.of(1))).rejects.toBeInstanceOf(TempFileError);
+    new StubFileSystem().install();
+    const temp = new OpfsTempFiles();
+    await expect(temp.write(name, Uint8Array.of(1))).rejects.toBeInstanceOf(TempFileError);
+    await expect(temp.target(name)).resolves.toBeUndefined();
   });
 
   it('fails when the storage is full or missing, and keeps the last good URL', async () => {
-    const fs = stubFileSystem();
+    const fs = new StubFileSystem().install();
     const temp = new OpfsTempFiles();
     const good = await temp.write('x.jpg', Uint8Array.of(1));
-    fs.setFull(true);
+    fs.full = true;
     await expect(temp.write('x.jpg', Uint8Array.of(2))).rejects.toBeInstanceOf(TempFileError);
     expect(live.has(good)).toBe(true);
     vi.stubGlobal('navigator', {});
-    await expect(new OpfsTempFiles().write('x.jpg', Uint8Array.of(1))).rejects.toBeInstanceOf(TempFileError);
+    const none = new OpfsTempFiles();
+    await expect(none.write('x.jpg', Uint8Array.of(1))).rejects.toBeInstanceOf(TempFileError);
+    await expect(none.target('x.jpg')).resolves.toBeUndefined();
+  });
+});
+
+describe('writeWithSyncHandle', () => {
+  const target = { directories: ['tmp', 'tab-a'], name: 'imageSong.jpg' };
+
+  it('writes the file where it is told and gives it, replacing what was there', async () => {
+    const fs = new StubFileSystem().install({ syncHandles: true });
+    await writeWithSyncHandle(target, Uint8Array.of(1, 2, 3, 4));
+    const file = await writeWithSyncHandle(target, Uint8Array.of(5, 6));
+    expect(new Uint8Array(await file!.arrayBuffer())).toEqual(Uint8Array.of(5, 6));
+    expect(fs.root.read('tmp/tab-a/imageSong.jpg')).toEqual(Uint8Array.of(5, 6));
+  });
+
+  it('gives nothing where there are no synchronous handles, or the write fails', async () => {
+    const fs = new StubFileSystem().install({ syncHandles: false });
+    await expect(writeWithSyncHandle(target, Uint8Array.of(1))).resolves.toBeUndefined();
+    expect(fs.root.list('tmp')).toEqual([]);
+    new StubFileSystem().install({ syncHandles: true }).full = true;
+    await expect(writeWithSyncHandle(target, Uint8Array.of(1))).resolves.toBeUndefined();
   });
 });

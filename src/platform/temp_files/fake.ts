@@ -1,9 +1,11 @@
-import { isValidFileName, TempFileError, type TempFiles } from './types';
+import { isValidFileName, TempFileError, type TempFiles, type TempFileTarget } from './types';
 
 /** Temporary files in memory, with the same name rules and URL bookkeeping as the browser's. */
 export class FakeTempFiles implements TempFiles {
   readonly files = new Map<string, Uint8Array>();
   readonly writes: string[] = [];
+  /** Files that a worker wrote and this side took over, by name. */
+  readonly adopted = new Map<string, Blob>();
   /** URLs handed out and not yet revoked. */
   readonly liveUrls = new Set<string>();
   /** When set, writes fail (storage missing or full): every write, or those whose name matches. */
@@ -18,12 +20,7 @@ export class FakeTempFiles implements TempFiles {
     if (failure && (!failure.names || failure.names.test(name)))
       throw new TempFileError(name, failure.message);
     this.files.set(name, bytes.slice());
-    const url = `blob:temp/${++this._counter}`;
-    const replaced = this._urls.get(name);
-    if (replaced) this.liveUrls.delete(replaced);
-    this._urls.set(name, url);
-    this.liveUrls.add(url);
-    return url;
+    return this._address(name);
   }
 
   revoke(name: string): void {
@@ -32,10 +29,28 @@ export class FakeTempFiles implements TempFiles {
     this._urls.delete(name);
   }
 
+  async target(name: string): Promise<TempFileTarget | undefined> {
+    return isValidFileName(name) && !this.failure ? { directories: ['tmp', 'tab'], name } : undefined;
+  }
+
+  adopt(name: string, file: Blob): string {
+    this.adopted.set(name, file);
+    return this._address(name);
+  }
+
   /** The file an address points at, while the address is live. */
   fileAt(url: string): Uint8Array | undefined {
     if (!this.liveUrls.has(url)) return undefined;
     for (const [name, u] of this._urls) if (u === url) return this.files.get(name);
     return undefined;
+  }
+
+  private _address(name: string): string {
+    const url = `blob:temp/${++this._counter}`;
+    const replaced = this._urls.get(name);
+    if (replaced) this.liveUrls.delete(replaced);
+    this._urls.set(name, url);
+    this.liveUrls.add(url);
+    return url;
   }
 }

@@ -4,7 +4,8 @@ import { FakeTempFiles } from './fake';
 import type { TempFiles } from './types';
 
 export { FakeTempFiles } from './fake';
-export { isValidFileName, TempFileError, type TempFiles } from './types';
+export { writeWithSyncHandle } from './sync_write';
+export { isValidFileName, TempFileError, type TempFiles, type TempFileTarget } from './types';
 
 export const tempFilesService = new ServiceKey<TempFiles>(
   'tempFiles',

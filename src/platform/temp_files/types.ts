@@ -9,7 +9,17 @@ export class TempFileError extends Error {
 }
 
 /**
- * Files in a temporary directory the system may clear at any time. The app never reads them
+ * Where a worker can write a temporary file itself: directory names from the root of the
+ * private file system, then the file's name. Plain data, so it can be posted to a worker.
+ */
+export interface TempFileTarget {
+  readonly directories: readonly string[];
+  readonly name: string;
+}
+
+/**
+ * Files in a temporary directory the system may clear at any time, one directory per tab, so
+ * that a file one tab has handed out is never rewritten by another. The app never reads them
  * back; each write yields an address to hand to the media session.
  */
 export interface TempFiles {
@@ -21,6 +31,16 @@ export interface TempFiles {
   write(name: string, bytes: Uint8Array): Promise<string>;
   /** The address the last write of `name` gave stops working (the file stays). */
   revoke(name: string): void;
+  /**
+   * Where a worker writes the file `name` itself, once this tab's directory exists; undefined
+   * for a name no file can have or when there is no storage.
+   */
+  target(name: string): Promise<TempFileTarget | undefined>;
+  /**
+   * An address of `file`, which a worker wrote at `target(name)`; as after `write`, the
+   * address an earlier write of `name` gave stops working.
+   */
+  adopt(name: string, file: Blob): string;
 }
 
 /** Names a file system takes: no separators, not "." or "..", not empty. */

@@ -1,11 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clockService } from '../clock';
+import type { FakeClock } from '../clock/fake';
+import { service } from '../registry';
 import { BrowserOneShotWorker } from './browser';
 import type { WorkerJob } from './types';
 
-/** Plays a module worker: answers with `reply(data)` unless told to hang or crash. */
+type Behaviour = 'answer' | 'hang' | 'crash' | 'missing' | 'loading';
+
+/**
+ * Plays a module worker: says it is ready once its "script" has loaded, then answers with
+ * twice its argument, unless told to hang or crash after starting, to fail loading its script
+ * ('missing') or to stay loading.
+ */
 class StubWorker extends EventTarget {
   static instances: StubWorker[] = [];
-  static behaviour: 'answer' | 'hang' | 'crash' = 'answer';
+  static behaviour: Behaviour = 'answer';
+  readonly behaviour = StubWorker.behaviour;
   terminated = false;
   posted: { data: unknown; transfer: Transferable[] } | undefined;
 
@@ -15,14 +25,21 @@ class StubWorker extends EventTarget {
   ) {
     super();
     StubWorker.instances.push(this);
+    queueMicrotask(() => {
+      if (this.behaviour === 'missing') {
+        this.dispatchEvent(new ErrorEvent('error', { message: 'script failed to load', cancelable: true }));
+      } else if (this.behaviour !== 'loading') {
+        this.dispatchEvent(new MessageEvent('message', { data: { ready: true } }));
+      }
+    });
   }
 
   postMessage(data: unknown, transfer: Transferable[]): void {
     this.posted = { data, transfer };
     queueMicrotask(() => {
-      if (StubWorker.behaviour === 'answer') {
+      if (this.behaviour === 'answer') {
         this.dispatchEvent(new MessageEvent('message', { data: { ok: true, value: (data as number) * 2 } }));
-      } else if (StubWorker.behaviour === 'crash') {
+      } else if (this.behaviour === 'crash') {
         this.dispatchEvent(new ErrorEvent('error', { message: 'boom', cancelable: true }));
       }
     });
@@ -33,11 +50,17 @@ class StubWorker extends EventTarget {
   }
 }
 
+/** Doubles in a worker, adds one on the main thread. */
 const job: WorkerJob<number, number> = { scriptUrl: '/job.js', fn: (n) => n + 1, timeoutMs: 1_000 };
+
+function withWorkers(behaviour: Behaviour = 'answer') {
+  vi.stubGlobal('Worker', StubWorker);
+  StubWorker.behaviour = behaviour;
+  return new BrowserOneShotWorker();
+}
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  vi.useRealTimers();
   StubWorker.instances = [];
   StubWorker.behaviour = 'answer';
 });
@@ -51,36 +74,35 @@ describe('BrowserOneShotWorker', () => {
     ).rejects.toThrow('bad');
   });
 
-  it('starts a module worker per call, transfers the buffers and ends the worker with the answer', async () => {
-    vi.stubGlobal('Worker', StubWorker);
+  it('starts a module worker per call, hands it the argument once started, and ends it with the answer', async () => {
+    const runner = withWorkers();
     const buffer = new ArrayBuffer(8);
-    await expect(new BrowserOneShotWorker().run(job, 21, [buffer])).resolves.toBe(42);
+    const result = runner.run(job, 21, [buffer]);
     const worker = StubWorker.instances[0]!;
     expect(worker.options).toEqual({ type: 'module' });
+    expect(worker.posted).toBeUndefined();
+    await expect(result).resolves.toBe(42);
     expect(worker.posted!.transfer).toEqual([buffer]);
     expect(worker.terminated).toBe(true);
   });
 
   it('starts the worker before the argument has arrived, and ends it when the argument fails', async () => {
-    vi.stubGlobal('Worker', StubWorker);
+    const runner = withWorkers();
     let arrive!: (n: number) => void;
-    const pending = new BrowserOneShotWorker().run(job, new Promise<number>((ok) => (arrive = ok)), (n) => [
-      new ArrayBuffer(n),
-    ]);
+    const pending = runner.run(job, new Promise<number>((ok) => (arrive = ok)), (n) => [new ArrayBuffer(n)]);
     expect(StubWorker.instances).toHaveLength(1);
     arrive(4);
     await expect(pending).resolves.toBe(8);
     expect((StubWorker.instances[0]!.posted!.transfer[0] as ArrayBuffer).byteLength).toBe(4);
 
-    const failed = new BrowserOneShotWorker().run(job, Promise.reject(new Error('asset missing')));
+    const failed = runner.run(job, Promise.reject(new Error('asset missing')));
     await expect(failed).rejects.toThrow('asset missing');
     expect(StubWorker.instances[1]!.terminated).toBe(true);
     expect(StubWorker.instances[1]!.posted).toBeUndefined();
   });
 
-  it('starts the next worker ahead for a job kept warm, and replaces one that failed to start', async () => {
-    vi.stubGlobal('Worker', StubWorker);
-    const runner = new BrowserOneShotWorker();
+  it('starts the next worker ahead for a job kept warm', async () => {
+    const runner = withWorkers();
     const warm = { ...job, keepWarm: true };
     await runner.run(warm, 1);
     expect(StubWorker.instances).toHaveLength(2);
@@ -89,23 +111,50 @@ describe('BrowserOneShotWorker', () => {
     await expect(runner.run(warm, 2)).resolves.toBe(4);
     expect(spare.posted?.data).toBe(2);
     expect(spare.terminated).toBe(true);
-    const next = StubWorker.instances[2]!;
-    next.dispatchEvent(new ErrorEvent('error', { message: 'script failed to load', cancelable: true }));
-    await expect(runner.run(warm, 3)).resolves.toBe(6);
-    expect(next.terminated).toBe(true);
-    expect(next.posted).toBeUndefined();
+  });
+
+  it.each([
+    ['a worker whose script fails to load', false],
+    ['a spare worker whose script failed to load', true],
+  ])(
+    'leaves the job to the main thread for %s, the argument untouched, and for later calls',
+    async (_n, warm) => {
+      const runner = withWorkers();
+      const warmJob = { ...job, keepWarm: warm };
+      if (warm) {
+        const first = runner.run(warmJob, 1);
+        // A new release replaced the script: the spare started when this call ends finds none.
+        StubWorker.behaviour = 'missing';
+        await expect(first).resolves.toBe(2);
+      } else StubWorker.behaviour = 'missing';
+      const buffer = new ArrayBuffer(8);
+      await expect(runner.run(warmJob, 10, [buffer])).resolves.toBe(11);
+      const failed = StubWorker.instances.at(-1)!;
+      expect(failed.behaviour).toBe('missing');
+      expect(failed.posted).toBeUndefined();
+      expect(failed.terminated).toBe(true);
+      const started = StubWorker.instances.length;
+      await expect(runner.run(warmJob, 20)).resolves.toBe(21);
+      expect(StubWorker.instances).toHaveLength(started);
+    },
+  );
+
+  it('leaves the job to the main thread when its worker has not started in time', async () => {
+    const runner = withWorkers('loading');
+    const result = runner.run(job, 5);
+    await (service(clockService) as FakeClock).advanceAsync(1_000);
+    await expect(result).resolves.toBe(6);
+    expect(StubWorker.instances[0]!.terminated).toBe(true);
   });
 
   it.each([
     ['crashes', 'crash', 'boom'],
     ['never answers', 'hang', 'did not answer in time'],
-  ] as const)('fails when the worker %s, and ends it', async (_name, behaviour, message) => {
-    vi.useFakeTimers();
-    vi.stubGlobal('Worker', StubWorker);
-    StubWorker.behaviour = behaviour;
-    const result = new BrowserOneShotWorker().run(job, 1);
+  ] as const)('fails when the started worker %s, and ends it', async (_name, behaviour, message) => {
+    const runner = withWorkers(behaviour);
+    const result = runner.run(job, 1);
     const settled = expect(result).rejects.toThrow(message);
-    await vi.advanceTimersByTimeAsync(1_000);
+    await (service(clockService) as FakeClock).advanceAsync(1_000);
     await settled;
     expect(StubWorker.instances[0]!.terminated).toBe(true);
   });

@@ -1,4 +1,7 @@
+import { type Clock, clockService } from '../clock';
+import { service } from '../registry';
 import {
+  isWorkerReady,
   type OneShotWorker,
   type Transfer,
   transferList,
@@ -9,88 +12,123 @@ import {
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 
-interface Spare {
+/** A module worker and whether its script has loaded: true once it said so, false if it failed. */
+class StartedWorker {
   readonly worker: Worker;
-  failed: boolean;
-  readonly onError: (event: ErrorEvent) => void;
+  readonly started: Promise<boolean>;
+
+  constructor(scriptUrl: string) {
+    this.worker = new Worker(scriptUrl, { type: 'module' });
+    this.started = new Promise<boolean>((resolve) => {
+      const settle = (ok: boolean) => {
+        this.worker.removeEventListener('message', onMessage);
+        this.worker.removeEventListener('error', onError);
+        resolve(ok);
+      };
+      const onMessage = (event: MessageEvent) => {
+        if (isWorkerReady(event.data)) settle(true);
+      };
+      const onError = (event: ErrorEvent) => {
+        event.preventDefault();
+        settle(false);
+      };
+      this.worker.addEventListener('message', onMessage);
+      this.worker.addEventListener('error', onError);
+    });
+  }
 }
 
 /**
  * Module workers where the browser has them; the job's function on the main thread otherwise.
- * Every call gets a fresh worker that ends with it. For a job that asks to be kept warm, the
- * next call's worker is started as soon as a call ends, so that loading its script is done
- * by the time it is needed.
+ * Every call gets a fresh worker that ends with it; the argument goes to it once its script has
+ * loaded. A script that does not load (gone with a new release, say) leaves its jobs to the
+ * main thread for the rest of the session, with the argument untouched. For a job that asks to
+ * be kept warm, the next call's worker is started as soon as a call ends.
  */
 export class BrowserOneShotWorker implements OneShotWorker {
-  private readonly _spares = new Map<string, Spare>();
+  private readonly _spares = new Map<string, StartedWorker>();
+  private readonly _broken = new Set<string>();
+
+  constructor(private readonly _clock: Clock = service(clockService)) {}
 
   run<A, R>(job: WorkerJob<A, R>, argument: A | PromiseLike<A>, transfer?: Transfer<A>): Promise<R> {
-    if (typeof Worker === 'undefined') return Promise.resolve(argument).then((value) => job.fn(value));
+    if (typeof Worker === 'undefined' || this._broken.has(job.scriptUrl))
+      return this._onMainThread(job, argument);
+    let started: StartedWorker;
+    try {
+      started = this._take(job.scriptUrl);
+    } catch {
+      this._broken.add(job.scriptUrl);
+      return this._onMainThread(job, argument);
+    }
+    const { worker } = started;
     return new Promise<R>((resolve, reject) => {
-      let worker: Worker;
-      try {
-        worker = this._take(job.scriptUrl);
-      } catch (error) {
-        reject(error);
-        return;
-      }
+      let done = false;
+      let posted = false;
       const finish = (settle: () => void) => {
-        clearTimeout(timer);
+        if (done) return;
+        done = true;
+        this._clock.clearTimeout(timer);
         worker.terminate();
         settle();
-        if (job.keepWarm) this._prepare(job.scriptUrl);
+        if (job.keepWarm && !this._broken.has(job.scriptUrl)) this._prepare(job.scriptUrl);
       };
-      const timer = setTimeout(
-        () => finish(() => reject(new WorkerJobError('The worker did not answer in time'))),
-        job.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      );
-      worker.addEventListener('message', (event: MessageEvent<WorkerReply<R>>) => {
-        const reply = event.data;
-        finish(() => (reply.ok ? resolve(reply.value) : reject(new WorkerJobError(reply.message))));
-      });
-      worker.addEventListener('messageerror', () =>
-        finish(() => reject(new WorkerJobError('The worker answer could not be read'))),
-      );
-      worker.addEventListener('error', (event: ErrorEvent) => {
-        event.preventDefault();
-        finish(() => reject(new WorkerJobError(event.message || 'The worker failed')));
-      });
+      const onMainThread = () => {
+        this._broken.add(job.scriptUrl);
+        finish(() => resolve(this._onMainThread(job, argument)));
+      };
+      const timer = this._clock.setTimeout(() => {
+        if (posted) finish(() => reject(new WorkerJobError('The worker did not answer in time')));
+        else onMainThread();
+      }, job.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+
       Promise.resolve(argument).then(
-        (value) => worker.postMessage(value, transferList(transfer, value)),
+        async (value) => {
+          if (!(await started.started)) {
+            onMainThread();
+            return;
+          }
+          if (done) return;
+          worker.addEventListener('message', (event: MessageEvent<WorkerReply<R>>) => {
+            const reply = event.data;
+            finish(() => (reply.ok ? resolve(reply.value) : reject(new WorkerJobError(reply.message))));
+          });
+          worker.addEventListener('messageerror', () =>
+            finish(() => reject(new WorkerJobError('The worker answer could not be read'))),
+          );
+          worker.addEventListener('error', (event: ErrorEvent) => {
+            event.preventDefault();
+            finish(() => reject(new WorkerJobError(event.message || 'The worker failed')));
+          });
+          posted = true;
+          worker.postMessage(value, transferList(transfer, value));
+        },
         (error: unknown) => finish(() => reject(error)),
       );
+      // A script that fails to load is known before the argument arrives.
+      void started.started.then((ok) => {
+        if (!ok) onMainThread();
+      });
     });
   }
 
-  /** The worker started ahead for this script, unless it failed to start; else a new one. */
-  private _take(scriptUrl: string): Worker {
+  private async _onMainThread<A, R>(job: WorkerJob<A, R>, argument: A | PromiseLike<A>): Promise<R> {
+    return job.fn(await argument);
+  }
+
+  /** The worker started ahead for this script, or a new one. */
+  private _take(scriptUrl: string): StartedWorker {
     const spare = this._spares.get(scriptUrl);
     this._spares.delete(scriptUrl);
-    if (spare) {
-      spare.worker.removeEventListener('error', spare.onError);
-      if (!spare.failed) return spare.worker;
-      spare.worker.terminate();
-    }
-    return new Worker(scriptUrl, { type: 'module' });
+    return spare ?? new StartedWorker(scriptUrl);
   }
 
   private _prepare(scriptUrl: string): void {
     if (this._spares.has(scriptUrl)) return;
-    let worker: Worker;
     try {
-      worker = new Worker(scriptUrl, { type: 'module' });
+      this._spares.set(scriptUrl, new StartedWorker(scriptUrl));
     } catch {
-      return;
+      // The next call starts its own worker.
     }
-    const spare: Spare = {
-      worker,
-      failed: false,
-      onError: (event) => {
-        event.preventDefault();
-        spare.failed = true;
-      },
-    };
-    worker.addEventListener('error', spare.onError);
-    this._spares.set(scriptUrl, spare);
   }
 }

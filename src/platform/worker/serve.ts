@@ -1,5 +1,5 @@
 import { ownedBuffers } from './transferables';
-import type { WorkerReply } from './types';
+import type { WorkerMessage } from './types';
 
 interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
@@ -7,21 +7,24 @@ interface WorkerScope {
 }
 
 /**
- * The worker side of a one-shot job: answers the one message it gets with `fn`'s result (a
- * byte array that owns its buffer is transferred back) or its error's text.
+ * The worker side of a one-shot job: says it is ready, then answers the one message it gets
+ * with `fn`'s result (byte arrays that own their buffers are transferred back) or its error's
+ * text.
  */
 export function serveOneShot<A, R>(fn: (argument: A) => R | Promise<R>): void {
   const scope = self as unknown as WorkerScope;
+  const post = (message: WorkerMessage<R>, transfer: Transferable[] = []) =>
+    scope.postMessage(message, transfer);
   scope.addEventListener('message', async (event: MessageEvent<A>) => {
-    let reply: WorkerReply<R>;
     try {
-      reply = { ok: true, value: await fn(event.data) };
+      const value = await fn(event.data);
+      post({ ok: true, value }, ownedBuffers(value));
     } catch (error) {
-      reply = {
+      post({
         ok: false,
         message: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
-      };
+      });
     }
-    scope.postMessage(reply, reply.ok ? ownedBuffers(reply.value) : []);
   });
+  post({ ready: true });
 }
