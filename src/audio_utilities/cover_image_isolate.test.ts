@@ -19,6 +19,14 @@ import {
 
 const jpegFrame = (claimedSize?: number) =>
   pictureFrame({ type: 3, mime: 'image/jpeg', data: JPEG_BYTES }, claimedSize);
+/** A picture frame with every frame flag set: compressed, encrypted, grouped, and the rest. */
+const EVERY_FLAG_PICTURE = frame(
+  'APIC',
+  pictureBody({ type: 3, mime: 'image/jpeg', data: JPEG_BYTES }),
+  undefined,
+  false,
+  0xffff,
+);
 const pngFrame = (data = PNG_BYTES) => pictureFrame({ type: 3, mime: 'image/png', data });
 /** 0xFFE0 pixels wide: its header holds bytes that unsynchronisation changes. */
 const BIG_PNG = png(0xffe0);
@@ -143,33 +151,9 @@ describe('_getAlbumCoverIsolate', () => {
     ['a picture whose bytes are no image', mp3With([pngFrame(Uint8Array.of(1, 2, 3, 4))])],
     [
       'a picture frame with every frame flag set (compressed, encrypted, grouped)',
-      mp3With([
-        frame(
-          'APIC',
-          pictureBody({ type: 3, mime: 'image/jpeg', data: JPEG_BYTES }),
-          undefined,
-          false,
-          0xffff,
-        ),
-      ]),
+      mp3With([EVERY_FLAG_PICTURE]),
     ],
-    [
-      'a tag and frames with every flag set',
-      file(
-        id3Tag(
-          [
-            frame(
-              'APIC',
-              pictureBody({ type: 3, mime: 'image/jpeg', data: JPEG_BYTES }),
-              undefined,
-              false,
-              0xffff,
-            ),
-          ],
-          { flags: 0xff },
-        ),
-      ),
-    ],
+    ['a tag and frames with every flag set', file(id3Tag([EVERY_FLAG_PICTURE], { flags: 0xff }))],
   ])('gives no cover for %s', async (_name, bytes) => {
     await expect(_getAlbumCoverIsolate(bytes)).rejects.toThrow(/No ID3v2 tag|No attached pictures/);
   });
