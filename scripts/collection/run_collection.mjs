@@ -301,7 +301,7 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
   const total = precachedContent(root, project.precachedExtensions);
   print(
     `The service worker will precache ${formatBytes(total.audio + total.other)} of packaged content ` +
-      `(${formatBytes(total.audio)} of audio, ${formatBytes(total.other)} of pictures and icons), plus the app's code and fonts.`,
+      `(${formatBytes(total.audio)} of audio, ${formatBytes(total.other)} of pictures and icons), plus the app's code and fonts (the build prints the whole figure).`,
   );
   if (total.audio + total.other > largeCollectionBytes) {
     print(
