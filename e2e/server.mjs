@@ -28,8 +28,9 @@ const TYPES = {
 };
 
 export async function startServer({ root = 'dist', port = 0, host = '127.0.0.1', gzip = false } = {}) {
-  const base = resolve(root);
+  let base = resolve(root);
   let refusing = false;
+  let failing = () => false;
   /** Compressed bodies by file, made once per file and modification time. */
   const gzipped = new Map();
   const gzippedBody = (file, mtimeMs) => {
@@ -45,6 +46,10 @@ export async function startServer({ root = 'dist', port = 0, host = '127.0.0.1',
       return;
     }
     const url = new URL(req.url ?? '/', 'http://x');
+    if (failing(url.pathname)) {
+      res.writeHead(500).end('Server error');
+      return;
+    }
     let path = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
     let file = join(base, path);
     if (!file.startsWith(base)) {
@@ -112,6 +117,14 @@ export async function startServer({ root = 'dist', port = 0, host = '127.0.0.1',
     port: address.port,
     setRefusing(value) {
       refusing = value;
+    },
+    /** Serves another build from now on (a new release of the app on the same address). */
+    setRoot(dir) {
+      base = resolve(dir);
+    },
+    /** Answers 500 for every path `predicate` accepts. */
+    setFailing(predicate) {
+      failing = predicate;
     },
     close: () =>
       new Promise((ok) => {

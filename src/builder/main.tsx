@@ -5,12 +5,12 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { OfflineSupport } from '../offline/offline_support';
 import { analyticsPlatformService } from '../platform/analytics_platform';
 import { crashReportingService } from '../platform/crash_reporting';
 import { localesService } from '../platform/locales';
 import { loggingService } from '../platform/logging';
 import { service } from '../platform/registry';
-import { serviceWorkerService } from '../platform/service_worker';
 import { usageAnalyticsService } from '../platform/usage_analytics';
 import { buildAppModel } from './config/app_config';
 import { assertValidConfiguration } from './config/validate_configuration';
@@ -90,7 +90,5 @@ export async function main(options: StartOptions): Promise<void> {
   crash.setTag('appVersion', model.versionName);
   crash.setTag('versionCode', String(model.versionCode));
 
-  service(serviceWorkerService).register(`${import.meta.env.BASE_URL}sw.js`, (error) => {
-    logging.developerLog({ message: 'Service worker registration failed', error });
-  });
+  new OfflineSupport().start(`${import.meta.env.BASE_URL}sw.js`);
 }

@@ -18,6 +18,7 @@ import { AppThemeScope } from '../theme/direction';
 import { ScreenDrawerContext } from '../widgets/app_bar/app_bar_leading';
 import { ScreenTitle } from '../widgets/app_bar/app_bar_title';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { AppNoticeBar } from '../widgets/app_notice_bar';
 import { AppDrawerView } from '../widgets/drawer/app_drawer';
 import type { DrawerTile } from '../widgets/drawer/app_drawer_model';
 import { type BaseActivityModel, SearchType } from './base_activity_model';
@@ -59,7 +60,12 @@ const CONTENT_STYLE: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
 };
-const BOTTOM_BAR_STYLE: CSSProperties = { flex: 'none', display: 'flex', flexDirection: 'column' };
+const BOTTOM_BAR_STYLE: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+};
 
 interface ActivityFrameProps {
   model: BaseActivityModel;
@@ -115,7 +121,10 @@ export function ActivityFrame({ model, children }: ActivityFrameProps) {
           }}
         >
           <div style={CONTENT_STYLE}>{children}</div>
-          <div style={BOTTOM_BAR_STYLE}>{model.bannerEnabled && <BottomBanner model={model} />}</div>
+          <div style={BOTTOM_BAR_STYLE}>
+            <AppNoticeBar clearSafeArea={!model.bannerEnabled} />
+            {model.bannerEnabled && <BottomBanner model={model} />}
+          </div>
         </section>
         {hasDrawer && drawerBuilt && (
           <AppDrawerView

@@ -3,7 +3,7 @@ import { BrowserServiceWorkerHost } from './browser';
 import type { ServiceWorkerHost } from './types';
 
 export { FakeServiceWorkerHost } from './fake';
-export type { ServiceWorkerHost } from './types';
+export type { PrecacheOutcome, ServiceWorkerEvents, ServiceWorkerHost } from './types';
 
 export const serviceWorkerService = new ServiceKey<ServiceWorkerHost>(
   'service_worker',

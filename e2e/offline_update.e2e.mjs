@@ -1,0 +1,217 @@
+// Offline readiness and new releases, as a listener meets them: the first completed precache
+// is announced once, a precache that cannot finish says why and is tried again on the next
+// start, and a new release served to an open tab waits for the listener's Reload.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { appendFileSync, cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import {
+  button,
+  installAudioSeam,
+  openPlayerFromDashboard,
+  playerRegion,
+  rowText,
+  trackList,
+  until,
+  waitForTrack,
+} from './fixtures/player/screen.mjs';
+import { answerConsentIfAsked, launchApp, waitForOfflineReady } from './harness.mjs';
+
+const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
+const dashboard = (page) => page.getByRole('region', { name: 'Dashboard page' });
+/** The polite live region of the page on top, where notices are announced. */
+const announced = (page) => page.getByRole('status').filter({ hasText: /\S/ }).allTextContents();
+
+async function firstVisit(app) {
+  await app.page.goto(app.url('/'));
+  await answerConsentIfAsked(app.page);
+  await dashboard(app.page).waitFor();
+}
+
+/** After a start: the worker is in charge and the app has had its say about it. */
+async function settled(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForTimeout(1500);
+}
+
+/** Counts the app's requests for persistent storage (headless Chromium answers them with no). */
+function recordPersistRequests() {
+  const persist = navigator.storage.persist.bind(navigator.storage);
+  window.__persistRequests = 0;
+  navigator.storage.persist = () => {
+    window.__persistRequests++;
+    return persist();
+  };
+}
+
+describe('offline readiness', () => {
+  let app;
+  before(async () => {
+    app = await launchApp({ serverOptions });
+    await app.context.addInitScript(recordPersistRequests);
+  });
+  after(() => app?.close());
+
+  test('"Ready to work offline" once the collection is saved, and never again', async () => {
+    const { page } = app;
+    await firstVisit(app);
+    await until(async () => (await announced(page)).includes('Ready to work offline'), 'ready notice');
+    await waitForOfflineReady(page);
+    await until(() => page.evaluate(() => window.__persistRequests === 1), 'persistent storage asked for');
+    await page.reload();
+    await dashboard(page).waitFor();
+    await settled(page);
+    assert.deepEqual(await announced(page), []);
+    assert.equal(await page.getByText('Ready to work offline').count(), 0);
+    assert.equal(await page.evaluate(() => window.__persistRequests), 0);
+  });
+});
+
+describe('a precache that cannot finish', () => {
+  let app;
+  before(async () => {
+    app = await launchApp({ serverOptions });
+  });
+  after(() => app?.close());
+
+  test('a quota of a few kilobytes: says so, claims nothing, and is tried again on the next start', async () => {
+    const { page, context } = app;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: app.url(''), quotaSize: 4096 });
+    await firstVisit(app);
+    await until(
+      async () => (await announced(page)).includes('Not enough storage to work offline'),
+      'storage notice',
+    );
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null);
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: app.url('') });
+    await page.reload();
+    await until(async () => (await announced(page)).includes('Ready to work offline'), 'ready on retry');
+  });
+});
+
+describe('a file the server cannot give', () => {
+  let app;
+  before(async () => {
+    app = await launchApp({ serverOptions });
+  });
+  after(() => app?.close());
+
+  test('says "Could not save the collection for offline use" and claims nothing', async () => {
+    const { page, server } = app;
+    server.setFailing((path) => path.endsWith('.mp3'));
+    await firstVisit(app);
+    await until(
+      async () => (await announced(page)).includes('Could not save the collection for offline use'),
+      'failure notice',
+    );
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null);
+    server.setFailing(() => false);
+  });
+});
+
+/** The same app with one source file changed: its cover worker gets a new file name. */
+function buildNextRelease() {
+  const dir = mkdtempSync(join(tmpdir(), 'next-release-'));
+  for (const name of [
+    'index.html',
+    'src',
+    'public',
+    'tools',
+    'vite.config.ts',
+    'tsconfig.json',
+    'package.json',
+  ]) {
+    cpSync(name, join(dir, name), { recursive: true });
+  }
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
+  const worker = join(dir, 'src/audio_utilities/cover_image_worker.ts');
+  assert.ok(existsSync(worker), 'the cover worker source moved: update this test');
+  appendFileSync(worker, "\n(globalThis as { release?: string }).release = 'next';\n");
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', join(dir, 'dist')], {
+    cwd: dir,
+    stdio: 'inherit',
+  });
+  return { dir, dist: join(dir, 'dist') };
+}
+
+const entryScript = (html) => /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
+const coverWorkers = (dist) =>
+  readFileSync(join(dist, 'sw.js'), 'utf8').match(/assets\/cover_image_worker-[\w-]+\.js/g) ?? [];
+
+describe('a new release served to an open tab', () => {
+  let app;
+  let next;
+  before(async () => {
+    next = buildNextRelease();
+    app = await launchApp({ serverOptions });
+    await app.context.addInitScript(installAudioSeam);
+  });
+  after(async () => {
+    await app?.close();
+    if (next) rmSync(next.dir, { recursive: true, force: true });
+  });
+
+  test('waits with "A new version is available"; covers keep showing; Reload brings it', async () => {
+    const { page, server } = app;
+    const current = serverOptions.root ?? 'dist';
+    const oldEntry = entryScript(readFileSync(join(current, 'index.html'), 'utf8'));
+    const newEntry = entryScript(readFileSync(join(next.dist, 'index.html'), 'utf8'));
+    assert.notEqual(oldEntry, newEntry);
+    assert.notDeepEqual(coverWorkers(current), coverWorkers(next.dist), 'the cover worker is renamed');
+
+    await openPlayerFromDashboard(page, app.url('/'));
+    await waitForOfflineReady(page);
+    await trackList(page)
+      .getByRole('button', { name: rowText(0), exact: true })
+      .click();
+    await waitForTrack(page, 0);
+    const cover = playerRegion(page).getByTestId('album-cover');
+    const coverShown = () =>
+      cover.evaluate((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0);
+    await until(coverShown, 'first cover');
+
+    // The server now has only the new release, and nothing of the old one is left in the
+    // browser's HTTP cache: the old release's files come from the worker's cache or not at all.
+    server.setRoot(next.dist);
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await until(async () => (await announced(page)).includes('A new version is available'), 'update notice');
+    const reload = playerRegion(page).getByRole('button', { name: 'Reload' });
+    await reload.waitFor();
+    // Once the snack bar has grown in, its action is a full touch target.
+    await until(async () => {
+      const box = await reload.boundingBox();
+      return box.height >= 48 && box.width >= 48;
+    }, 'a 48 by 48 Reload target');
+
+    // The old release keeps its files: the next tracks still get their covers, playback goes on.
+    for (const index of [1, 2, 3]) {
+      const previous = await cover.getAttribute('src');
+      await button(page, 'Next').click();
+      await waitForTrack(page, index);
+      await until(
+        async () => (await cover.getAttribute('src')) !== previous && (await coverShown()),
+        `cover of track ${index}`,
+      );
+    }
+    assert.equal(
+      await page.evaluate((src) => document.querySelector(`script[src="${src}"]`) !== null, oldEntry),
+      true,
+    );
+    assert.ok(await reload.isVisible(), 'the notice stays until acted on');
+
+    await Promise.all([page.waitForEvent('load'), reload.click()]);
+    await dashboard(page).or(playerRegion(page)).first().waitFor();
+    assert.equal(
+      await page.evaluate((src) => document.querySelector(`script[src="${src}"]`) !== null, newEntry),
+      true,
+    );
+    await settled(page);
+    assert.deepEqual(await announced(page), []);
+  });
+});

@@ -1,0 +1,66 @@
+import { Cubit } from '../../../platform/state';
+
+export interface AppNoticeAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+/** One app-wide message: shown in turn, at most once in the queue per id. */
+export class AppNotice {
+  constructor(
+    readonly id: string,
+    readonly message: string,
+    readonly action?: AppNoticeAction,
+    /** Stays until acted on or dismissed; other notices hide by themselves after a while. */
+    readonly persistent = false,
+  ) {}
+}
+
+export class AppNoticeState {
+  constructor(readonly queue: readonly AppNotice[] = []) {}
+
+  /** The notice on screen, if any. */
+  get current(): AppNotice | undefined {
+    return this.queue[0];
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AppNoticeState &&
+      other.queue.length === this.queue.length &&
+      other.queue.every((notice, i) => notice === this.queue[i])
+    );
+  }
+}
+
+/** The queue of app-wide messages (updates, offline readiness) that the notice bar shows. */
+export class AppNoticeCubit extends Cubit<AppNoticeState> {
+  private static _instance: AppNoticeCubit | undefined;
+
+  static get instance(): AppNoticeCubit {
+    AppNoticeCubit._instance ??= new AppNoticeCubit();
+    return AppNoticeCubit._instance;
+  }
+
+  static resetForTests(): void {
+    AppNoticeCubit._instance = undefined;
+  }
+
+  constructor() {
+    super(new AppNoticeState());
+  }
+
+  /** Queues `notice`; one with the same id is replaced where it stands. */
+  show(notice: AppNotice): void {
+    const queue = this.state.queue;
+    const at = queue.findIndex((n) => n.id === notice.id);
+    this.emit(
+      new AppNoticeState(at === -1 ? [...queue, notice] : queue.map((n, i) => (i === at ? notice : n))),
+    );
+  }
+
+  dismiss(id: string): void {
+    if (!this.state.queue.some((n) => n.id === id)) return;
+    this.emit(new AppNoticeState(this.state.queue.filter((n) => n.id !== id)));
+  }
+}
