@@ -250,6 +250,14 @@ describe('options', () => {
 });
 
 describe('files that play but look wrong', () => {
+  it('names five ignored files, then counts the others', async () => {
+    const pages = Object.fromEntries(Array.from({ length: 7 }, (_, i) => [`booklet ${i + 1}.jpg`, 'x']));
+    const { code, output } = await run(project(), [folder({ 'a.mp3': toneMp3(1), ...pages })]);
+    expect(code).toBe(0);
+    expect(output.match(/ignored {2}booklet \d\.jpg \(not an \.mp3 file\)/g)).toHaveLength(5);
+    expect(output).toContain('ignored  2 more');
+  });
+
   it('reports duplicate titles and a cover that is not a picture, keeps them all, names by file name', async () => {
     const root = project();
     const notPicture = { mime: 'image/jpeg', data: Buffer.from('definitely not a picture') };

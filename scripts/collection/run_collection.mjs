@@ -40,6 +40,8 @@ Options:
   --strict            fail when any .mp3 cannot be used, instead of skipping it
   --image <file>      JPEG or PNG for the tile picture and icons (default: the first cover)`;
 
+/** Ignored files named one by one: a folder of covers and booklets need not fill the screen. */
+const IGNORED_LISTED = 5;
 /** Home screens cut longer labels. */
 export const SHORT_NAME_MAX = 12;
 /** Beyond this, browsers may refuse to keep the whole collection for offline use. */
@@ -191,7 +193,8 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
 
   const { candidates, ignored } = await listFolder(folder, { recursive: options.recursive });
   print(`Reading ${candidates.length} .mp3 file${candidates.length === 1 ? '' : 's'} in ${folder}`);
-  for (const { file, why } of ignored) print(`  ignored  ${file} (${why})`);
+  for (const { file, why } of ignored.slice(0, IGNORED_LISTED)) print(`  ignored  ${file} (${why})`);
+  if (ignored.length > IGNORED_LISTED) print(`  ignored  ${ignored.length - IGNORED_LISTED} more`);
   if (candidates.length === 0) {
     throw new Failure(
       `No .mp3 files in ${folder}${options.recursive ? ' or its subfolders' : ' (add --recursive to read its subfolders)'}.`,
@@ -225,8 +228,19 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
   }
 
   const albums = new Set(tracks.map((t) => t.album));
-  const title = options.title?.trim() || (albums.size === 1 && [...albums][0]) || basename(folder);
+  const album = albums.size === 1 ? [...albums][0] : '';
+  const title = options.title?.trim() || album || basename(folder);
+  const titleNote = options.title
+    ? ''
+    : album
+      ? ' (the album; set another with --title)'
+      : " (the folder's name; set another with --title)";
   const shortName = options.shortName || shortNameFrom(title);
+  const shortNameNote = options.shortName
+    ? ''
+    : shortName === title
+      ? ''
+      : ' (cut from the title; set another with --short-name)';
   const playerTitle = options.artist || mostCommon(tracks.map((t) => t.artist)) || title;
 
   if (!image) {
@@ -289,7 +303,8 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
     );
   }
 
-  print(`App title "${title}", short name "${shortName}", player title "${playerTitle}".`);
+  print(`App title "${title}"${titleNote}.`);
+  print(`Short name "${shortName}"${shortNameNote}, player title "${playerTitle}".`);
   print(
     image
       ? `Tile picture and app icons made from ${image.from}.`
