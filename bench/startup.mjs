@@ -10,6 +10,8 @@
 //   node bench/startup.mjs            (builds first; BENCH_SKIP_BUILD=1 reuses dist/)
 //   BENCH_RUNS=20 node bench/startup.mjs             (cold loads of each page; default 10)
 //   BENCH_DIST=/tmp/copy node bench/startup.mjs      (measures a copy of a build)
+//   BENCH_SAVED_SESSION=1 node bench/startup.mjs     (also: the app with and without a saved
+//                                                     player session, interleaved)
 //
 // Each load talks to a fresh Chromium over a bare DevTools pipe and sends only what the
 // measurement needs (viewport, CPU throttling, navigation, the checks, one tap). Playwright
@@ -35,6 +37,20 @@ const DIST = process.env.BENCH_DIST ?? 'dist';
 const TILE = 'downloaded_assets/audioplayer_1730054774_4b37117677/file_1730057690418.png';
 const WINDOW_MS = 8000;
 const TAP_TIMEOUT_MS = 15_000;
+const SAVED_SESSION = process.env.BENCH_SAVED_SESSION === '1';
+// A saved session as the player leaves it in the preferences: the fifth track at 0:20.
+const SAVED_SESSION_SETUP = `localStorage.setItem('app.prefs.player_session:/audioplayer_1730054774_4b37117677', ${JSON.stringify(
+  JSON.stringify(
+    JSON.stringify({
+      v: 1,
+      trackId: 'asset:///downloaded_assets/audioplayer_1730054774_4b37117677/file_1730057724000.mp3',
+      position: 20_000,
+      loop: false,
+      speed: 1,
+      savedAt: 1_766_000_000_000,
+    }),
+  ),
+)});`;
 
 const executablePath = ensureChromium();
 if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST)
@@ -142,7 +158,7 @@ function requestsWithin(windowMs) {
  * With `tap`, taps the picture as soon as it shows and waits until the tap is handled; with
  * `windowMs`, leaves the page alone and lists the requests made in that time instead.
  */
-async function coldLoad(url, { tap = false, windowMs } = {}) {
+async function coldLoad(url, { tap = false, windowMs, setup = '' } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const proc = spawn(
     executablePath,
@@ -169,7 +185,7 @@ async function coldLoad(url, { tap = false, windowMs } = {}) {
     const page = (method, params) => cdp.send(method, params, sessionId);
     // Scripts for new documents need the Page domain.
     await page('Page.enable');
-    await page('Page.addScriptToEvaluateOnNewDocument', { source: PAGE_SETUP });
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: PAGE_SETUP + setup });
     await page('Emulation.setDeviceMetricsOverride', { ...VIEWPORT, deviceScaleFactor: 1, mobile: false });
     await page('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page('Page.navigate', { url });
@@ -248,6 +264,12 @@ for (let i = 0; i < RUNS; i++) {
   loads.app.push(await coldLoad(`${appServer.url}/`, { tap: true }));
   loads.floor.push(await coldLoad(`${staticServer.url}/`, { tap: true }));
 }
+// Plain and saved-session loads of the app, interleaved.
+const sessionLoads = { without: [], with: [] };
+for (let i = 0; SAVED_SESSION && i < RUNS; i++) {
+  sessionLoads.without.push(await coldLoad(`${appServer.url}/`, { tap: true }));
+  sessionLoads.with.push(await coldLoad(`${appServer.url}/`, { tap: true, setup: SAVED_SESSION_SETUP }));
+}
 const untouched = {
   app: await coldLoad(`${appServer.url}/`, { windowMs: WINDOW_MS }),
   floor: await coldLoad(`${staticServer.url}/`, { windowMs: WINDOW_MS }),
@@ -290,3 +312,22 @@ console.log(
     `${scripts(untouched.app.requests).length} files, ${untouched.app.requests.length + 1} requests ` +
     `(static page: ${untouched.floor.requests.length + 1})`,
 );
+if (SAVED_SESSION) {
+  const line = (label, list) => {
+    const visible = list.map((l) => l.ms);
+    const handled = list.filter((l) => l.handled !== undefined).map((l) => l.handled);
+    console.log(
+      `${label.padEnd(28)} visible ${median(visible).toFixed(0)} ms (median; ${range(visible)}), ` +
+        `first tap handled ${handled.length ? median(handled).toFixed(0) : '-'} ms ` +
+        `(median; ${handled.length ? range(handled) : '-'}; ${handled.length} of ${list.length})`,
+    );
+    return { visible: median(visible), handled: median(handled) };
+  };
+  console.log(`saved player session: ${RUNS} cold loads of the app with and without one, interleaved`);
+  const a = line('app, nothing saved', sessionLoads.without);
+  const b = line('app, a saved session', sessionLoads.with);
+  console.log(
+    `ratio saved / nothing saved: visible ${(b.visible / a.visible).toFixed(2)}, ` +
+      `first tap handled ${(b.handled / a.handled).toFixed(2)}`,
+  );
+}

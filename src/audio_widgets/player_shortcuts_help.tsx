@@ -83,7 +83,10 @@ function PlayerShortcutsDialog({ open, onClose }: { open: boolean; onClose: () =
           </Box>
         </DialogContent>
         <DialogActions>
-          <Button onClick={onClose} sx={{ minHeight: 48, minWidth: 64 }}>
+          <Button
+            onClick={onClose}
+            sx={{ color: 'text.primary', textTransform: 'none', minHeight: 48, minWidth: 64 }}
+          >
             Close
           </Button>
         </DialogActions>

@@ -86,6 +86,19 @@ describe('SleepTimer countdown', () => {
     for (let i = 1; i < steps.length; i++) expect(steps[i - 1]! - steps[i]!).toBeLessThan(0.02);
   });
 
+  it('leaves the lock screen alone while it fades: still playing, no new playback state', async () => {
+    const t = await countdown(12);
+    t.wait(t.pauseAt - 10_500);
+    let published = 0;
+    const counting = t.p.handler.playbackState.subscribe(() => published++);
+    published = 0;
+    t.wait(9_000);
+    expect(t.volume()).toBeCloseTo(fadeGain(1_500), 2);
+    expect(published).toBe(0);
+    expect(t.p.mediaSession.port.playbackState).toBe('playing');
+    counting.unsubscribe();
+  });
+
   it('fades from the volume it found and gives that back', async () => {
     const t = await countdown(20);
     await t.p.engine.setVolume(0.6);
