@@ -28,10 +28,17 @@ export class BrowserPreferences implements Preferences {
       } catch {
         storage = undefined;
       }
+      let refusalLogged = false;
       return new MemoryPreferencesStore(initial, (key, value) => {
         if (!storage) return;
-        if (value === undefined) storage.removeItem(PREFIX + key);
-        else storage.setItem(PREFIX + key, JSON.stringify(value));
+        try {
+          if (value === undefined) storage.removeItem(PREFIX + key);
+          else storage.setItem(PREFIX + key, JSON.stringify(value));
+        } catch (error) {
+          // Storage full or blocked: values hold for this run only; said once, not per write.
+          if (!refusalLogged) console.warn('Preferences are kept for this run only:', error);
+          refusalLogged = true;
+        }
       });
     });
     return this._store;
