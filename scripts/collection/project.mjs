@@ -66,7 +66,6 @@ export function readProject(root) {
   return {
     playerFolder: `public/${playerFolder}`,
     playerAssetKey: playerFolder,
-    tracks: JSON.parse(read(root, TRACKS_FILE)),
     tilePictures,
     icons,
     precachedExtensions: new Set(precached.map((e) => `.${e}`)),
