@@ -222,6 +222,14 @@ describe('options', () => {
     expect(near(pixel(png(root, 'icons/icon-512.png'), 256, 256), RED)).toBe(true);
     expect((await textsOf(root)).appTitle).toBe(title);
     expect(readFileSync(join(root, 'index.html'), 'utf8')).toContain(`<title>${title}</title>`);
+    // A title too long for one line is written over two; the next run reads it back.
+    const long = `${'A long title '.repeat(9)}<&>`;
+    expect((await run(root, [source, '--title', long, '--short-name', 'Long'])).code).toBe(0);
+    expect(readFileSync(join(root, 'src/builder/config/texts.ts'), 'utf8')).toContain('appTitle =\n');
+    expect(readFileSync(join(root, 'index.html'), 'utf8')).toContain('title &lt;&amp;&gt;</title>');
+    expect((await run(root, [source, '--title', 'Short'])).code).toBe(0);
+    expect({ ...(await textsOf(root)) }).toMatchObject({ appTitle: 'Short', shortName: 'Short' });
+    expect(readFileSync(join(root, 'index.html'), 'utf8')).toContain('<title>Short</title>');
   });
 
   it('warns when the collection is beyond what browsers reliably store', async () => {
