@@ -1,7 +1,14 @@
+import { type Clock, clockService } from '../clock';
+import { service } from '../registry';
 import type { ServiceWorkerEvents, ServiceWorkerHost } from './types';
 import { isPrecacheMessage, type SkipWaitingMessage } from './worker_messages';
 
+/** A waiting release that has not taken over by then is not coming: the page reloads anyway. */
+export const takeOverTimeoutMs = 5000;
+
 export class BrowserServiceWorkerHost implements ServiceWorkerHost {
+  constructor(private readonly _clock: Clock = service(clockService)) {}
+
   private _registration: ServiceWorkerRegistration | undefined;
   private _updateRequested = false;
   private _reloading = false;
@@ -56,6 +63,8 @@ export class BrowserServiceWorkerHost implements ServiceWorkerHost {
     }
     this._updateRequested = true;
     waiting.postMessage({ type: 'skip-waiting' } satisfies SkipWaitingMessage);
+    // Never a dead button: should the worker fail before it takes over, the reload still comes.
+    this._clock.setTimeout(() => this._reload(), takeOverTimeoutMs);
   }
 
   async requestPersistentStorage(): Promise<boolean> {
