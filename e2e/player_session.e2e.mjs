@@ -1,9 +1,12 @@
-// What the player screen and the lock screen show agrees with what the audio does: loop and
-// speed after the screen is left and opened again, and after a stop from the notification.
+// What the player screen and the lock screen show agrees with what the audio does: the lock
+// screen's progress and metadata from the first track, loop and speed after the screen is left
+// and opened again, and after a stop from the notification.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import {
   button,
+  dragSeekBarTo,
   installAudioSeam,
   installMediaSessionSeam,
   openPlayerFromDashboard,
@@ -11,6 +14,7 @@ import {
   rowText,
   sessionAction,
   sound,
+  TRACKS,
   trackList,
   until,
   waitForTrack,
@@ -18,6 +22,8 @@ import {
 import { launchApp } from './harness.mjs';
 
 const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
+const APP_TITLE = /appTitle\s*=\s*'([^']*)'/.exec(readFileSync('src/builder/config/texts.ts', 'utf8'))[1];
+const session = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__session)));
 
 describe('player state follows the audio', () => {
   let app;
@@ -41,8 +47,57 @@ describe('player state follows the audio', () => {
     await waitForTrack(page, index);
   }
 
+  test('the lock screen has its progress and full metadata from the first track on', async () => {
+    await playRow(0);
+    const cover = playerRegion(page).getByTestId('album-cover');
+    await until(() => cover.evaluate((img) => img.complete && img.naturalWidth > 0), 'cover shown');
+    const { duration } = await sound(page);
+    const lastPosition = async () => (await session(page)).positions.at(-1);
+    const holdsDuration = async () =>
+      Math.abs(((await lastPosition())?.duration ?? 0) - (await sound(page)).duration) < 0.01;
+    await until(holdsDuration, 'position state after the cover arrived');
+
+    await dragSeekBarTo(page, 0.5);
+    await until(
+      async () => Math.abs((await lastPosition())?.position - duration / 2) < 2,
+      'position after seek',
+    );
+    assert.ok(await holdsDuration(), 'duration after seek');
+    await button(page, 'Pause').click();
+    await until(async () => !(await sound(page)).playing, 'paused');
+    await until(
+      async () => (await page.evaluate(() => navigator.mediaSession.playbackState)) === 'paused',
+      'paused session',
+    );
+    assert.ok(await holdsDuration(), 'duration after pause');
+    assert.ok(
+      (await session(page)).positions.every((p, i, all) => p !== null || i === 0 || all[i - 1] === null),
+    );
+
+    const writes = (await session(page)).metadata.filter((m) => m?.title === TRACKS[0].title);
+    assert.ok(writes.length <= 3, `${writes.length} metadata writes for the first track`);
+    const last = writes.at(-1);
+    assert.equal(last.album, APP_TITLE);
+    assert.equal(last.artwork.length, 1);
+    assert.match(last.artwork[0].type, /^image\/(jpeg|png)$/);
+    assert.match(last.artwork[0].sizes, /^\d+x\d+$/);
+
+    await button(page, 'Play').click();
+    await until(() => button(page, 'Next').isEnabled(), 'next enabled');
+    await button(page, 'Next').click();
+    await waitForTrack(page, 1);
+    await until(() => cover.evaluate((img) => img.complete && img.naturalWidth > 0), 'second cover shown');
+    const next = (await session(page)).metadata.filter((m) => m?.title === TRACKS[1].title);
+    assert.ok(next.length <= 2, `${next.length} metadata writes for a track change`);
+    assert.ok(next[0].artwork.length === 1, 'the new title comes with the music icon');
+    await until(holdsDuration, 'position state on the second track');
+  });
+
   test('loop and 1.5x survive leaving the player and opening it again', async () => {
-    await playRow(1);
+    await page.goBack();
+    await until(async () => (await playerRegion(page).count()) === 0, 'player screen closed');
+    await openPlayerFromDashboard(page);
+    await button(page, 'Pause').waitFor();
     await button(page, 'Loop').click();
     await button(page, 'Change playback speed').click();
     await page.getByRole('menuitem', { name: '1.5x', exact: true }).click();

@@ -6,11 +6,18 @@ import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/ac
 import { activePlayerCubitToken, useActivePlayerCubit } from '../../audio_widgets/active_player_provider';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation_mixin';
+import { appModelToken } from '../../builder_base/models/app_model_provider';
 import { globalAudioPlayerCubitToken } from '../../builder_base/services/global_audio_player_cubit';
 import { cssColor } from '../../builder_base/theme/colors';
 import { AnimationController, tickerService } from '../../platform/animation';
 import { service } from '../../platform/registry';
-import { Provider, useCubitListener, useCubitState, useProvided } from '../../platform/state';
+import {
+  Provider,
+  useCubitListener,
+  useCubitState,
+  useMaybeProvided,
+  useProvided,
+} from '../../platform/state';
 import { AudioPlayerCubit } from '../models/audio_player_cubit';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import {
@@ -26,13 +33,14 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
   // Its only resource is the frame subscription of a running animation.
   useEffect(() => () => playlistAnimationController.stop(), [playlistAnimationController]);
   const global = useProvided(globalAudioPlayerCubitToken);
+  const appModel = useMaybeProvided(appModelToken);
 
   return (
     <Provider
       token={activePlayerCubitToken}
       providerKey={model.contentSource}
       create={() => {
-        const cubit = new AudioPlayerCubit(model.route, global);
+        const cubit = new AudioPlayerCubit(model.route, global, { collectionTitle: appModel?.title });
         void cubit.loadTracks(model.contentSource);
         return cubit;
       }}

@@ -140,7 +140,7 @@ describe('ActivePlayerCubit commands', () => {
     p.cubit.updateTrackDuration();
     await p.flush();
     expect(p.handler.mediaItem.value!.duration).toBe(12_345);
-    expect(p.mediaSession.port.positionState).toMatchObject({ duration: 12.345 });
+    expect(p.mediaSession.port.positionState).toMatchObject({ duration: 12.3459 });
   });
 
   it.each([

@@ -23,6 +23,7 @@ import {
 import { service } from '../../platform/registry';
 import { Cubit } from '../../platform/state';
 import { type TempFiles, tempFilesService } from '../../platform/temp_files';
+import { artworkFormat } from '../artwork_format';
 import { AudioPlayerType } from '../audio_model';
 import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handler_background_task';
 import { audioHandlerConfig } from '../background_tasks/audio_handler_config';
@@ -55,6 +56,8 @@ export interface ActivePlayerServices {
   readonly tempFiles?: TempFiles;
   readonly logging?: Logging;
   readonly coverImageRepository?: CoverImageRepository;
+  /** The collection's title, shown as the album of its tracks on the lock screen. */
+  readonly collectionTitle?: string;
 }
 
 type SubscriptionKind =
@@ -83,6 +86,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private readonly _assets: AssetBundle;
   private readonly _tempFiles: TempFiles;
   private readonly _logging: Logging;
+  private readonly _collectionTitle: string | undefined;
+  /** The music icon's address this player last handed over. */
+  private _defaultArtworkUri: string | undefined;
 
   constructor(
     playerId: string,
@@ -96,6 +102,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this._assets = services.assets ?? service(assetsService);
     this._tempFiles = services.tempFiles ?? service(tempFilesService);
     this._logging = services.logging ?? service(loggingService);
+    this._collectionTitle = services.collectionTitle;
     this.coverImageRepository =
       services.coverImageRepository ?? new CoverImageRepository(this._assets, undefined, this._tempFiles);
     if (globalAudioPlayerCubit.state.activePlayer === playerId) {
@@ -158,7 +165,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     try {
       handler = await this._mediaSession.init(
         () => new RegularAudioHandler(this.globalAudioPlayerCubit, index, items),
-        audioHandlerConfig(),
+        audioHandlerConfig(this._collectionTitle),
       );
     } catch (error) {
       this._logging.debugPrint(String(error));
@@ -439,10 +446,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async loadDefaultArtwork(): Promise<void> {
     const handler = this.handler;
     if (!handler) return;
+    // Already shown (the handler gives it to a new track at once): writing it again would only
+    // hand the session a new address of the same picture.
+    const shown = handler.mediaItem.value?.artUri;
+    if (shown !== undefined && shown === this._defaultArtworkUri) return;
     try {
       const bytes = await this._assets.load(DEFAULT_ARTWORK_ASSET);
       const uri = await this._tempFiles.write(DEFAULT_ARTWORK_FILE, bytes);
-      await handler.customAction('loadBackgroundImage', { path: uri });
+      await handler.customAction('loadBackgroundImage', {
+        path: uri,
+        default: true,
+        ...artworkFormat(bytes),
+      });
+      this._defaultArtworkUri = uri;
     } catch (error) {
       this._logging.debugPrint(`Default artwork unavailable: ${String(error)}`);
     }
@@ -480,7 +496,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       const previous = ActivePlayerCubit._coverFile;
       if (previous !== undefined && previous !== name) this._tempFiles.revoke(previous);
       ActivePlayerCubit._coverFile = name;
-      await this.handler?.customAction('loadBackgroundImage', { path: uri });
+      await this.handler?.customAction('loadBackgroundImage', { path: uri, ...artworkFormat(cover) });
     } catch (error) {
       // The screen still shows the cover; the notification keeps the music icon.
       this._logging.debugPrint(`Cover file not written: ${String(error)}`);

@@ -1,8 +1,8 @@
 import { settings } from '../../builder/config/settings';
 import type { MediaSessionConfig } from '../../platform/media_session';
 
-/** How the media session presents the app's background player. */
-export function audioHandlerConfig(): MediaSessionConfig {
+/** How the media session presents the app's background player; `album` names the collection. */
+export function audioHandlerConfig(album?: string): MediaSessionConfig {
   return {
     resumeOnMediaButtonClick: true,
     notificationChannelId: settings.applicationId,
@@ -20,5 +20,6 @@ export function audioHandlerConfig(): MediaSessionConfig {
     rewindInterval: 10_000,
     preloadArtwork: false,
     browsableRootExtras: undefined,
+    defaultAlbum: album,
   };
 }

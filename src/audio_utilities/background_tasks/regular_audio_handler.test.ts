@@ -176,6 +176,31 @@ describe('RegularAudioHandler custom actions', () => {
     expect(handler.mediaItem.value!.duration).toBe(expected);
   });
 
+  it('gives a new packaged track the music icon at once, with what is known of the picture', async () => {
+    const { handler, engine, items } = await setup();
+    await handler.customAction('loadBackgroundImage', {
+      path: 'blob:http://x/icon',
+      default: true,
+      type: 'image/png',
+      sizes: '512x512',
+    });
+    await handler.customAction('loadBackgroundImage', { path: 'blob:http://x/cover', type: 'image/jpeg' });
+    expect(handler.mediaItem.value!.extras).toEqual({ artworkType: 'image/jpeg' });
+    engine.moveTo(1);
+    const current = handler.mediaItem.value!;
+    expect(current).toMatchObject({ id: items[1]!.id, artUri: 'blob:http://x/icon' });
+    expect(current.extras).toEqual({ artworkType: 'image/png', artworkSizes: '512x512' });
+    // Still the queue's own entry, so the player follows it.
+    expect(handler.queue.value[1]).toBe(current);
+  });
+
+  it('gives a network track no music icon', async () => {
+    const { handler, engine } = await setup({ items: trackItems(2, 'https://media.example.com/t') });
+    await handler.customAction('loadBackgroundImage', { path: 'blob:http://x/icon', default: true });
+    engine.moveTo(1);
+    expect(handler.mediaItem.value!.artUri).toBeUndefined();
+  });
+
   it('reports the first playback error once until handleError re-arms it', async () => {
     const { handler, engine, errors } = await setup();
     engine.fail();

@@ -17,13 +17,16 @@ import {
 import { type AppLifecycleState, lifecycleService } from '../../platform/lifecycle';
 import { loggingService } from '../../platform/logging';
 import {
+  ARTWORK_SIZES,
+  ARTWORK_TYPE,
   type AudioProcessingState,
   MediaControls,
-  type MediaItem,
+  MediaItem,
   type RepeatMode,
 } from '../../platform/media_session';
 import { service } from '../../platform/registry';
 import { ErrorState } from '../active_player_cubit/error_state';
+import { isNetworkMediaItemId } from '../media_item_conversion';
 import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { CustomActionHelper } from './custom_action_helper';
 
@@ -55,6 +58,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private readonly _subscriptions: Subscription[] = [];
   private _disposed = false;
   private _removeLifecycleObserver: (() => void) | undefined;
+  /** The music icon the player last handed over ("loadBackgroundImage" with "default"). */
+  private _defaultArtwork:
+    | { readonly path: string; readonly type: unknown; readonly sizes: unknown }
+    | undefined;
   /** Settles once start-up (loading included) has run. */
   readonly started: Promise<void>;
 
@@ -76,9 +83,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const engine = this.engine;
     this._subscriptions.push(
       engine.playbackEventStream.subscribe((event) => this._broadcastState(event)),
+      engine.durationStream.subscribe((duration) => this.trackDuration.next(duration)),
       engine.currentIndexStream.subscribe((index) => {
         if (index === undefined) return;
-        const item = this.queue.value[this._queuePosition(index)];
+        const item = this._withDefaultArtwork(this._queuePosition(index));
         if (item) this.mediaItem.next(item);
       }),
       engine.sequenceStateStream.subscribe((sequence) => {
@@ -225,7 +233,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       this._removeLifecycleObserver = undefined;
       this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));
     } else if (name === 'loadBackgroundImage') {
-      this._loadBackgroundImage(extras?.path);
+      this._loadBackgroundImage(extras?.path, extras?.type, extras?.sizes, extras?.default === true);
     } else if (name === 'handleError') {
       await this._handleError(extras?.error);
     } else if (name === 'updateTrackDuration') {
@@ -234,8 +242,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     return undefined;
   }
 
-  /** The artwork of the current entry, for the notification and the lock screen. */
-  private _loadBackgroundImage(path: unknown): void {
+  /**
+   * The artwork of the current entry, for the notification and the lock screen; `type` and
+   * `sizes` ("WxH") describe the picture when the caller knows them.
+   */
+  private _loadBackgroundImage(path: unknown, type: unknown, sizes: unknown, isDefault: boolean): void {
     if (typeof path !== 'string') return;
     let artUri: string;
     try {
@@ -243,17 +254,34 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     } catch {
       return;
     }
+    if (isDefault) this._defaultArtwork = { path: artUri, type, sizes };
     const index = this.engine.currentIndex;
     const queue = this.queue.value;
     if (index === undefined || queue.length === 0) return;
     const position = this._queuePosition(index);
     const item = queue[position];
     if (!item) return;
-    const updated = item.copyWith({ artUri });
+    const updated = withArtwork(item, artUri, type, sizes);
     const next = [...queue];
     next[position] = updated;
     this.queue.next(next);
     this.mediaItem.next(updated);
+  }
+
+  /**
+   * The queue entry at `position`; a packaged track without artwork gets the music icon the
+   * player last handed over, so that the session shows it with the new title at once.
+   */
+  private _withDefaultArtwork(position: number): MediaItem | undefined {
+    const queue = this.queue.value;
+    const item = queue[position];
+    const artwork = this._defaultArtwork;
+    if (!item || item.artUri || !artwork || isNetworkMediaItemId(item.id)) return item;
+    const updated = withArtwork(item, artwork.path, artwork.type, artwork.sizes);
+    const next = [...queue];
+    next[position] = updated;
+    this.queue.next(next);
+    return updated;
   }
 
   /** Drops a track that failed to play, then starts over at the first one, paused. */
@@ -278,4 +306,18 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     await this.skipToQueueItem(0);
     this.canReportTrackError = true;
   }
+}
+
+/** A copy of `item` showing the picture at `artUri`, described by `type` and `sizes` when known. */
+function withArtwork(item: MediaItem, artUri: string, type: unknown, sizes: unknown): MediaItem {
+  const { [ARTWORK_TYPE]: _type, [ARTWORK_SIZES]: _sizes, ...extras } = item.extras ?? {};
+  return new MediaItem({
+    ...item,
+    artUri,
+    extras: {
+      ...extras,
+      ...(typeof type === 'string' ? { [ARTWORK_TYPE]: type } : {}),
+      ...(typeof sizes === 'string' ? { [ARTWORK_SIZES]: sizes } : {}),
+    },
+  });
 }

@@ -19,7 +19,7 @@ export class BrowserMediaSessionPort implements MediaSessionPort {
               title: metadata.title,
               artist: metadata.artist,
               album: metadata.album,
-              artwork: metadata.artwork.map((a) => ({ src: a.src })),
+              artwork: metadata.artwork.map((a) => ({ ...a })),
             })
           : null;
     } catch (error) {

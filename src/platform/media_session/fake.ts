@@ -12,6 +12,8 @@ import type {
 /** Records what the binding set and lets a test fire actions and media keys. */
 export class FakeMediaSessionPort implements MediaSessionPort {
   metadata: SessionMetadata | null = null;
+  /** Every metadata set, in order. */
+  readonly metadataWrites: Array<SessionMetadata | null> = [];
   playbackState: 'none' | 'paused' | 'playing' = 'none';
   positionState: SessionPositionState | undefined;
   readonly positionStates: Array<SessionPositionState | undefined> = [];
@@ -20,6 +22,7 @@ export class FakeMediaSessionPort implements MediaSessionPort {
 
   setMetadata(metadata: SessionMetadata | null): void {
     this.metadata = metadata;
+    this.metadataWrites.push(metadata);
   }
 
   setPlaybackState(state: 'none' | 'paused' | 'playing'): void {

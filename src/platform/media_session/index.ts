@@ -4,7 +4,13 @@ import { FakeMediaSessionService } from './fake';
 import type { MediaSessionService } from './types';
 
 export { FakeMediaSessionPort, FakeMediaSessionService } from './fake';
-export { MediaItem, type MediaItemFields, mediaItemsEqual } from './media_item';
+export {
+  ARTWORK_SIZES,
+  ARTWORK_TYPE,
+  MediaItem,
+  type MediaItemFields,
+  mediaItemsEqual,
+} from './media_item';
 export { MediaSessionBinding } from './media_session_binding';
 export { type MediaButton, MediaSessionHandler } from './media_session_handler';
 export {
@@ -23,6 +29,7 @@ export type {
   MediaSessionService,
   SessionAction,
   SessionActionDetails,
+  SessionArtwork,
   SessionMetadata,
   SessionPositionState,
 } from './types';

@@ -1,5 +1,9 @@
 import type { Equatable } from '../state';
 
+/** Keys of `extras` that describe the picture at `artUri`: "WxH" and its media type. */
+export const ARTWORK_SIZES = 'artworkSizes';
+export const ARTWORK_TYPE = 'artworkType';
+
 export interface MediaItemFields {
   /** The track's identity and its playable address. */
   readonly id: string;

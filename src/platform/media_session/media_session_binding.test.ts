@@ -81,6 +81,58 @@ describe('MediaSessionBinding', () => {
     expect(port.playbackState).toBe('none');
   });
 
+  it('writes the metadata only when what it shows changes, with the collection as the album', async () => {
+    const port = new FakeMediaSessionPort();
+    const handler = await new MediaSessionBinding(port).init(() => new RecordingHandler(), {
+      ...config,
+      defaultAlbum: 'Morning Songs',
+    });
+    handler.mediaItem.next(item);
+    // The same track republished with its length, then again unchanged.
+    handler.mediaItem.next(item.copyWith({ duration: 10_500 }));
+    handler.mediaItem.next(item.copyWith({ duration: 10_500 }));
+    const art = item.copyWith({
+      artUri: 'blob:http://x/2',
+      extras: { artworkType: 'image/png', artworkSizes: '300x300' },
+    });
+    handler.mediaItem.next(art);
+    handler.mediaItem.next(art.copyWith({ duration: 9_000 }));
+    expect(port.metadataWrites).toEqual([
+      null,
+      { title: 'Song', artist: 'Band', album: 'Morning Songs', artwork: [] },
+      {
+        title: 'Song',
+        artist: 'Band',
+        album: 'Morning Songs',
+        artwork: [{ src: 'blob:http://x/2', type: 'image/png', sizes: '300x300' }],
+      },
+    ]);
+  });
+
+  it('keeps the position state while the player knows the length, whatever the item carries', async () => {
+    const { port, handler } = await setup();
+    const ready = (fields: ConstructorParameters<typeof PlaybackState>[0]) =>
+      new PlaybackState({ processingState: 'ready', ...fields });
+    handler.playbackState.next(ready({ playing: true, updatePosition: 1_000 }));
+    handler.mediaItem.next(new MediaItem({ id: item.id, title: item.title }));
+    expect(port.positionState).toBeUndefined();
+    handler.trackDuration.next(20_000);
+    expect(port.positionState).toEqual({ duration: 20, position: 1, playbackRate: 1 });
+    // Artwork arrives on a copy without a length; a seek; a pause; a new speed.
+    handler.mediaItem.next(new MediaItem({ id: item.id, title: item.title, artUri: 'blob:http://x/3' }));
+    handler.playbackState.next(ready({ playing: true, updatePosition: 15_000 }));
+    handler.playbackState.next(ready({ playing: false, updatePosition: 15_200 }));
+    handler.playbackState.next(ready({ playing: false, updatePosition: 15_200, speed: 1.5 }));
+    expect(port.positionStates.slice(-4)).toEqual([
+      { duration: 20, position: 1, playbackRate: 1 },
+      { duration: 20, position: 15, playbackRate: 1 },
+      { duration: 20, position: 15.2, playbackRate: 1 },
+      { duration: 20, position: 15.2, playbackRate: 1.5 },
+    ]);
+    handler.trackDuration.next(undefined);
+    expect(port.positionState).toBeUndefined();
+  });
+
   it.each([
     ['play', {}, ['play']],
     ['pause', {}, ['pause']],

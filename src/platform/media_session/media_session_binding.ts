@@ -1,6 +1,15 @@
-import { combineLatest, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { ARTWORK_SIZES, ARTWORK_TYPE, type MediaItem } from './media_item';
 import type { MediaSessionHandler } from './media_session_handler';
-import type { MediaSessionConfig, MediaSessionPort, MediaSessionService, SessionAction } from './types';
+import type { PlaybackState } from './playback_state';
+import type {
+  MediaSessionConfig,
+  MediaSessionPort,
+  MediaSessionService,
+  SessionAction,
+  SessionMetadata,
+  SessionPositionState,
+} from './types';
 
 const ACTIONS: readonly SessionAction[] = [
   'play',
@@ -55,18 +64,14 @@ export class MediaSessionBinding implements MediaSessionService {
     const run = (command: () => Promise<unknown>) => {
       command().catch((error: unknown) => console.error(error));
     };
-    const subscription = handler.mediaItem.subscribe((item) => {
-      port.setMetadata(
-        item
-          ? {
-              title: item.title,
-              artist: item.artist ?? '',
-              album: item.album ?? '',
-              artwork: item.artUri ? [{ src: item.artUri }] : [],
-            }
-          : null,
-      );
-    });
+    const defaultAlbum = this._config?.defaultAlbum ?? '';
+    // Written only when what it shows changes: a republished item (new duration, queue) is not.
+    const subscription = handler.mediaItem
+      .pipe(
+        map((item) => (item ? sessionMetadata(item, defaultAlbum) : null)),
+        distinctUntilChanged(metadataEqual),
+      )
+      .subscribe((metadata) => port.setMetadata(metadata));
     subscription.add(
       handler.playbackState.subscribe((state) => {
         const idle = state.processingState === 'idle' || state.processingState === 'error';
@@ -74,19 +79,12 @@ export class MediaSessionBinding implements MediaSessionService {
       }),
     );
     subscription.add(
-      combineLatest([handler.mediaItem, handler.playbackState]).subscribe(([item, state]) => {
-        const duration = item?.duration;
-        if (duration === undefined || !(duration > 0) || state.processingState === 'idle') {
-          port.setPositionState(undefined);
-          return;
-        }
-        const position = Math.min(Math.max(state.updatePosition, 0), duration);
-        port.setPositionState({
-          duration: duration / 1000,
-          position: position / 1000,
-          playbackRate: state.speed > 0 ? state.speed : 1,
-        });
-      }),
+      combineLatest([handler.mediaItem, handler.playbackState, handler.trackDuration])
+        .pipe(
+          map(([item, state, known]) => positionState(known ?? item?.duration, state)),
+          distinctUntilChanged(positionsEqual),
+        )
+        .subscribe((position) => port.setPositionState(position)),
     );
     for (const action of ACTIONS) {
       port.setActionHandler(action, (details) => {
@@ -134,4 +132,53 @@ export class MediaSessionBinding implements MediaSessionService {
       }
     });
   }
+}
+
+function sessionMetadata(item: MediaItem, defaultAlbum: string): SessionMetadata {
+  const sizes = item.extras?.[ARTWORK_SIZES];
+  const type = item.extras?.[ARTWORK_TYPE];
+  return {
+    title: item.title,
+    artist: item.artist ?? '',
+    album: item.album || defaultAlbum,
+    artwork: item.artUri
+      ? [
+          {
+            src: item.artUri,
+            ...(typeof sizes === 'string' ? { sizes } : {}),
+            ...(typeof type === 'string' ? { type } : {}),
+          },
+        ]
+      : [],
+  };
+}
+
+function metadataEqual(a: SessionMetadata | null, b: SessionMetadata | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.title === b.title &&
+    a.artist === b.artist &&
+    a.album === b.album &&
+    a.artwork.length === b.artwork.length &&
+    a.artwork.every(
+      (art, i) =>
+        art.src === b.artwork[i]!.src && art.sizes === b.artwork[i]!.sizes && art.type === b.artwork[i]!.type,
+    )
+  );
+}
+
+/** Seconds, clamped into the track; absent (cleared) while no length is known or nothing is loaded. */
+function positionState(duration: number | undefined, state: PlaybackState): SessionPositionState | undefined {
+  if (duration === undefined || !(duration > 0) || state.processingState === 'idle') return undefined;
+  const position = Math.min(Math.max(state.updatePosition, 0), duration);
+  return {
+    duration: duration / 1000,
+    position: position / 1000,
+    playbackRate: state.speed > 0 ? state.speed : 1,
+  };
+}
+
+function positionsEqual(a: SessionPositionState | undefined, b: SessionPositionState | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.duration === b.duration && a.position === b.position && a.playbackRate === b.playbackRate;
 }

@@ -14,6 +14,11 @@ export class MediaSessionHandler {
   readonly playbackState = new BehaviorSubject<PlaybackState>(new PlaybackState());
   readonly queue = new BehaviorSubject<readonly MediaItem[]>([]);
   readonly mediaItem = new BehaviorSubject<MediaItem | undefined>(undefined);
+  /**
+   * Length of the current entry as the player knows it, in milliseconds (absent until known);
+   * the session's position state prefers it to the item's `duration`.
+   */
+  readonly trackDuration = new BehaviorSubject<number | undefined>(undefined);
 
   async play(): Promise<void> {}
   async pause(): Promise<void> {}

@@ -25,6 +25,8 @@ export interface MediaSessionConfig {
   readonly rewindInterval: number;
   readonly preloadArtwork: boolean;
   readonly browsableRootExtras?: Readonly<Record<string, unknown>>;
+  /** The album shown for a track that names none (the collection's title). */
+  readonly defaultAlbum?: string;
 }
 
 /** Hosts the background handler and binds it to the system's media controls. */
@@ -44,11 +46,19 @@ export interface SessionActionDetails {
   readonly seekOffset?: number;
 }
 
+export interface SessionArtwork {
+  readonly src: string;
+  /** "WxH", when the picture's size is known. */
+  readonly sizes?: string;
+  /** The picture's media type ("image/png"), when known. */
+  readonly type?: string;
+}
+
 export interface SessionMetadata {
   readonly title: string;
   readonly artist: string;
   readonly album: string;
-  readonly artwork: ReadonlyArray<{ readonly src: string }>;
+  readonly artwork: readonly SessionArtwork[];
 }
 
 /** Seconds, as the browser's media session takes them. */
