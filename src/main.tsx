@@ -9,6 +9,9 @@ import '@fontsource/noto-sans-arabic/arabic-500.css';
 import './app.css';
 import { ConfigurationError } from './builder/config/validate_configuration';
 import { main } from './builder/main';
+import { registerBrowserPlatform } from './platform/browser_platform';
+
+registerBrowserPlatform();
 
 const container = document.getElementById('root')!;
 

@@ -9,7 +9,8 @@ import {
   testAppModel,
 } from '../builder_base/helpers/screen_test_kit';
 import { provideService } from '../platform/registry';
-import { FakeUrlLauncher, urlLauncherService } from '../platform/url_launcher';
+import { urlLauncherService } from '../platform/url_launcher';
+import { FakeUrlLauncher } from '../platform/url_launcher/fake';
 import { AboutActivity } from './about_activity';
 import { AboutModel } from './about_model';
 import { openDeveloperPage } from './developer_page';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAssetBundle } from '../platform/assets';
-import { FakeTempFiles } from '../platform/temp_files';
+import { FakeAssetBundle } from '../platform/assets/fake';
+import { FakeTempFiles } from '../platform/temp_files/fake';
 import { StubFileSystem } from '../platform/temp_files/stub_file_system';
-import { FakeOneShotWorker } from '../platform/worker';
+import { FakeOneShotWorker } from '../platform/worker/fake';
 import type { CoverJobInput } from './cover_image_isolate';
 import { CoverImageRepository } from './cover_image_repository';
 import {

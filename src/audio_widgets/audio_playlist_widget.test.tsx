@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROUTE, TestPlayer } from '../audio_utilities/testing/test_player';
-import { AnimationController, FakeTicker } from '../platform/animation';
+import { AnimationController } from '../platform/animation';
+import { FakeTicker } from '../platform/animation/fake';
 import { MediaItem } from '../platform/media_session';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 import { InactiveAudioPlayerPlaylist } from './inactive_audio_player_playlist';

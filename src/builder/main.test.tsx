@@ -8,11 +8,15 @@ import { AdReporterModel } from '../builder_base/services/ads/ad_reporter_model'
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { AppDrawer } from '../builder_base/widgets/drawer/app_drawer_model';
-import { analyticsPlatformService, type FakeAnalyticsPlatform } from '../platform/analytics_platform';
-import { crashReportingService, type FakeCrashReporting } from '../platform/crash_reporting';
-import { type FakeLogging, loggingService } from '../platform/logging';
+import { analyticsPlatformService } from '../platform/analytics_platform';
+import type { FakeAnalyticsPlatform } from '../platform/analytics_platform/fake';
+import { crashReportingService } from '../platform/crash_reporting';
+import type { FakeCrashReporting } from '../platform/crash_reporting/fake';
+import { loggingService } from '../platform/logging';
+import type { FakeLogging } from '../platform/logging/fake';
 import { service } from '../platform/registry';
-import { type FakeUsageAnalytics, usageAnalyticsService } from '../platform/usage_analytics';
+import { usageAnalyticsService } from '../platform/usage_analytics';
+import type { FakeUsageAnalytics } from '../platform/usage_analytics/fake';
 import { globalTheme } from './config/theme_config';
 import { main } from './main';
 

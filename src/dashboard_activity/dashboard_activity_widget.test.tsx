@@ -3,8 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../builder_base/helpers/screen_test_kit';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { provideService, service } from '../platform/registry';
-import { FakeShare, shareService } from '../platform/share';
-import { type FakeUsageAnalytics, usageAnalyticsService } from '../platform/usage_analytics';
+import { shareService } from '../platform/share';
+import { FakeShare } from '../platform/share/fake';
+import { usageAnalyticsService } from '../platform/usage_analytics';
+import type { FakeUsageAnalytics } from '../platform/usage_analytics/fake';
 import { dashboardApp, PLAYER_ROUTE } from './dashboard_test_app';
 
 function setup(options: Parameters<typeof dashboardApp>[0] = {}) {

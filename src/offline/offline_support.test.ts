@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppNoticeCubit } from '../builder_base/services/app_notices/app_notice_cubit';
-import { FakeAppLifecycle } from '../platform/lifecycle';
-import { FakeLogging } from '../platform/logging';
-import { FakePreferences } from '../platform/preferences';
-import { FakeServiceWorkerHost, type ServiceWorkerEvents } from '../platform/service_worker';
+import { FakeAppLifecycle } from '../platform/lifecycle/fake';
+import { FakeLogging } from '../platform/logging/fake';
+import { FakePreferences } from '../platform/preferences/fake';
+import type { ServiceWorkerEvents } from '../platform/service_worker';
+import { FakeServiceWorkerHost } from '../platform/service_worker/fake';
 import { OFFLINE_READY_KEY, OfflineSupport, offlineTexts } from './offline_support';
 
 type Step = (events: ServiceWorkerEvents) => void;

@@ -1,27 +1,50 @@
 import { describe, expect, it } from 'vitest';
-import { provideService, registerFake, ServiceKey, service, useFakeServices } from './registry';
+import {
+  clearServiceInstances,
+  loadDeferredServices,
+  provideService,
+  registerDeferredService,
+  registerService,
+  ServiceKey,
+  service,
+} from './registry';
 
-describe('service registry with fakes on', () => {
-  it("takes the registered fake over the key's own, and the same instance until reset", () => {
-    const own = new ServiceKey(
-      'own',
-      () => 'browser',
-      () => 'own fake',
-    );
-    const registered = new ServiceKey<{ made: number }>('registered', () => ({ made: -1 }));
-    registerFake(registered, () => ({ made: Date.now() }));
-    expect(service(own)).toBe('own fake');
-    const first = service(registered);
-    expect(first).toEqual({ made: expect.any(Number) });
-    expect(service(registered)).toBe(first);
-    useFakeServices();
-    expect(service(registered)).not.toBe(first);
+describe('service registry', () => {
+  it('creates a service on first use and keeps that instance until instances are cleared', () => {
+    const key = new ServiceKey<{ n: number }>('counter');
+    let made = 0;
+    registerService(key, () => ({ n: ++made }));
+    expect(made).toBe(0);
+    const first = service(key);
+    expect(service(key)).toBe(first);
+    expect(first.n).toBe(1);
+    clearServiceInstances();
+    expect(service(key).n).toBe(2);
+    registerService(key, () => ({ n: 100 }));
+    expect(service(key).n).toBe(100);
   });
 
-  it('refuses a key without any fake, unless the test provides one', () => {
-    const bare = new ServiceKey<string>('bare', () => 'browser');
-    expect(() => service(bare)).toThrow('No fake for the bare service');
+  it('refuses a key nobody registered, unless an implementation is provided', () => {
+    const bare = new ServiceKey<string>('bare');
+    expect(() => service(bare)).toThrow('No implementation registered for the bare service');
     provideService(bare, 'provided');
     expect(service(bare)).toBe('provided');
+  });
+
+  it('makes a deferred service available once its code is loaded, and retries a failed load', async () => {
+    const key = new ServiceKey<string>('deferred');
+    let attempts = 0;
+    registerDeferredService(key, async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('offline');
+      return () => 'loaded';
+    });
+    expect(() => service(key)).toThrow('The deferred service is not loaded yet');
+    await expect(loadDeferredServices()).rejects.toThrow('offline');
+    expect(() => service(key)).toThrow('not loaded yet');
+    await loadDeferredServices();
+    expect(service(key)).toBe('loaded');
+    await loadDeferredServices();
+    expect(attempts).toBe(2);
   });
 });

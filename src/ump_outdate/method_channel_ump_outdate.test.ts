@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakePlatformChannels, platformChannelsService } from '../platform/mobile_ads';
+import { platformChannelsService } from '../platform/mobile_ads';
+import { FakePlatformChannels } from '../platform/mobile_ads/fake';
 import { provideService } from '../platform/registry';
 import { MethodChannelUmpOutdate, UmpOutdatePlatform } from '.';
 

@@ -4,7 +4,8 @@ import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/ac
 import { ROUTE, TestPlayer } from '../../audio_utilities/testing/test_player';
 import { renderWithPlayer } from '../../audio_widgets/testing/render_with_player';
 import { audioPlayerModel1730363840957586 } from '../../builder/config/audio_player_config';
-import { AnimationController, FakeTicker } from '../../platform/animation';
+import { AnimationController } from '../../platform/animation';
+import { FakeTicker } from '../../platform/animation/fake';
 import { useCubitState } from '../../platform/state';
 import { AudioPlayerCubit } from '../models/audio_player_cubit';
 import { AudioPlayerModel } from '../models/audio_player_model';

@@ -4,7 +4,8 @@ import { ROUTE, TestPlayer } from '../../audio_utilities/testing/test_player';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import { renderWithPlayer } from '../../audio_widgets/testing/render_with_player';
 import { audioPlayerModel1730363840957586 } from '../../builder/config/audio_player_config';
-import { AnimationController, FakeTicker } from '../../platform/animation';
+import { AnimationController } from '../../platform/animation';
+import { FakeTicker } from '../../platform/animation/fake';
 import { PlaybackControlButtons } from './playback_control_buttons';
 
 let player: TestPlayer;

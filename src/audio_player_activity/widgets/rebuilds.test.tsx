@@ -9,7 +9,8 @@ import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
 import { renderWithPlayer } from '../../audio_widgets/testing/render_with_player';
 import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
 import { audioPlayerModel1730363840957586 } from '../../builder/config/audio_player_config';
-import { AnimationController, FakeTicker } from '../../platform/animation';
+import { AnimationController } from '../../platform/animation';
+import { FakeTicker } from '../../platform/animation/fake';
 import { PlaybackControlButtons } from './playback_control_buttons';
 
 let player: TestPlayer;

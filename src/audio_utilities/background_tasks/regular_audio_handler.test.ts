@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { FakeAudioEngine, PlayerException } from '../../platform/audio_engine';
-import { FakeAppLifecycle, lifecycleService } from '../../platform/lifecycle';
+import { PlayerException } from '../../platform/audio_engine';
+import { FakeAudioEngine } from '../../platform/audio_engine/fake';
+import { lifecycleService } from '../../platform/lifecycle';
+import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { MediaItem, type RepeatMode } from '../../platform/media_session';
 import { provideService } from '../../platform/registry';
 import { ErrorState } from '../active_player_cubit/error_state';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clockService } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
-import { FakeAppLifecycle } from '../../platform/lifecycle';
-import { FakeLogging } from '../../platform/logging';
-import { FakePreferences } from '../../platform/preferences';
+import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
+import { FakeLogging } from '../../platform/logging/fake';
+import { FakePreferences } from '../../platform/preferences/fake';
 import { service } from '../../platform/registry';
 import { ROUTE, TestPlayer } from '../testing/test_player';
 import { PlayerSessionKeeper } from './player_session_keeper';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLogging } from '../../platform/logging';
+import { FakeLogging } from '../../platform/logging/fake';
 import { MemoryPreferencesStore, type Preferences } from '../../platform/preferences';
 import { PlayerSessionRecord } from './player_session_record';
 import { PlayerSessionStore } from './player_session_store';

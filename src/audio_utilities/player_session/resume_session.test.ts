@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AudioPlayerCubit } from '../../audio_player_activity/models/audio_player_cubit';
 import { AudiosListContentSource } from '../../audio_player_activity/models/audios_list_content_source';
-import type { FakePreferences } from '../../platform/preferences';
 import { preferencesService } from '../../platform/preferences';
+import type { FakePreferences } from '../../platform/preferences/fake';
 import { service } from '../../platform/registry';
 import { TracksStatus } from '../active_player_cubit/tracks_status';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../audio_model';

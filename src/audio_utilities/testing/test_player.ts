@@ -1,16 +1,18 @@
 import { vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { assetsService, FakeAssetBundle } from '../../platform/assets';
-import {
-  audioEngineService,
-  type FakeAudioEngine,
-  FakeAudioEngineFactory,
-} from '../../platform/audio_engine';
-import { FakeLogging, loggingService } from '../../platform/logging';
-import { FakeMediaSessionService, MediaItem, mediaSessionService } from '../../platform/media_session';
+import { assetsService } from '../../platform/assets';
+import { FakeAssetBundle } from '../../platform/assets/fake';
+import { audioEngineService } from '../../platform/audio_engine';
+import { type FakeAudioEngine, FakeAudioEngineFactory } from '../../platform/audio_engine/fake';
+import { loggingService } from '../../platform/logging';
+import { FakeLogging } from '../../platform/logging/fake';
+import { MediaItem, mediaSessionService } from '../../platform/media_session';
+import { FakeMediaSessionService } from '../../platform/media_session/fake';
 import { provideService } from '../../platform/registry';
-import { FakeTempFiles, tempFilesService } from '../../platform/temp_files';
-import { FakeOneShotWorker, workerService } from '../../platform/worker';
+import { tempFilesService } from '../../platform/temp_files';
+import { FakeTempFiles } from '../../platform/temp_files/fake';
+import { workerService } from '../../platform/worker';
+import { FakeOneShotWorker } from '../../platform/worker/fake';
 import { ActivePlayerCubit } from '../active_player_cubit/active_player_cubit';
 import type { ActivePlayerState } from '../active_player_cubit/active_player_state';
 import { AudioHandlerSingleton } from '../background_tasks/audio_handler_singleton';

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DeviceOrientation, FakeOrientation, orientationService } from '../../platform/orientation';
+import { DeviceOrientation, orientationService } from '../../platform/orientation';
+import { FakeOrientation } from '../../platform/orientation/fake';
 import { provideService } from '../../platform/registry';
 import { usePortraitOnlyOrientation } from './portrait_only_orientation_mixin';
 

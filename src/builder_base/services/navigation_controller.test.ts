@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { crashReportingService, type FakeCrashReporting } from '../../platform/crash_reporting';
+import { crashReportingService } from '../../platform/crash_reporting';
+import type { FakeCrashReporting } from '../../platform/crash_reporting/fake';
 import { service } from '../../platform/registry';
-import { type FakeUsageAnalytics, usageAnalyticsService } from '../../platform/usage_analytics';
+import { usageAnalyticsService } from '../../platform/usage_analytics';
+import type { FakeUsageAnalytics } from '../../platform/usage_analytics/fake';
 import { BaseActivityModel, SearchType } from '../activities/base_activity_model';
 import { NavigationController } from './navigation_controller';
 import { NavigationListener } from './navigation_listener';

@@ -1,10 +1,8 @@
 import { ServiceKey } from '../registry';
-import { BrowserTicker } from './browser';
 import type { Ticker } from './types';
 
 export { AnimationController, type AnimationStatus, tween } from './animation_controller';
 export { type Curve, Curves, cubic } from './curves';
-export { FakeTicker } from './fake';
 export type { Ticker } from './types';
 
-export const tickerService = new ServiceKey<Ticker>('ticker', () => new BrowserTicker());
+export const tickerService = new ServiceKey<Ticker>('ticker');

@@ -12,7 +12,7 @@ interface Scheduled {
 }
 
 /** Where a fake clock starts unless told otherwise: a fixed, ordinary date. */
-export const FAKE_CLOCK_START_MS = Date.UTC(2026, 0, 1, 12, 0, 0);
+const FAKE_CLOCK_START_MS = Date.UTC(2026, 0, 1, 12, 0, 0);
 
 /** A runaway interval under `runAll` stops after this many callbacks. */
 const RUN_ALL_LIMIT = 10_000;

@@ -1,7 +1,6 @@
 import { ServiceKey } from '../registry';
-import { BrowserClock } from './browser';
 import type { Clock } from './types';
 
 export type { Clock, ClockScope, TimerId, Timers } from './types';
 
-export const clockService = new ServiceKey<Clock>('clock', () => new BrowserClock());
+export const clockService = new ServiceKey<Clock>('clock');

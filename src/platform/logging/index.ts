@@ -1,10 +1,6 @@
 import { ServiceKey } from '../registry';
-import { BrowserLogging } from './browser';
+import type { Logging } from './types';
 
-export { FakeLogging } from './fake';
 export type { DeveloperLogEntry, Logging } from './types';
 
-export const loggingService = new ServiceKey<import('./types').Logging>(
-  'logging',
-  () => new BrowserLogging(),
-);
+export const loggingService = new ServiceKey<Logging>('logging');

@@ -1,9 +1,6 @@
 import { ServiceKey } from '../registry';
-import { createBrowserMediaSession } from './browser';
-import { FakeMediaSessionService } from './fake';
 import type { MediaSessionService } from './types';
 
-export { FakeMediaSessionPort, FakeMediaSessionService } from './fake';
 export {
   ARTWORK_SIZES,
   ARTWORK_TYPE,
@@ -34,8 +31,4 @@ export type {
   SessionPositionState,
 } from './types';
 
-export const mediaSessionService = new ServiceKey<MediaSessionService>(
-  'mediaSession',
-  () => createBrowserMediaSession(),
-  () => new FakeMediaSessionService(),
-);
+export const mediaSessionService = new ServiceKey<MediaSessionService>('mediaSession');

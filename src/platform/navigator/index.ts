@@ -1,11 +1,7 @@
 import { ServiceKey } from '../registry';
-import { BrowserHistory } from './browser';
-import { PageNavigator } from './page_navigator';
+import type { PageNavigator } from './page_navigator';
 
 export { PageNavigator } from './page_navigator';
 export type { NavigatorObserver, PageRoute, RouteKind } from './types';
 
-export const navigatorService = new ServiceKey<PageNavigator>(
-  'navigator',
-  () => new PageNavigator(new BrowserHistory()),
-);
+export const navigatorService = new ServiceKey<PageNavigator>('navigator');

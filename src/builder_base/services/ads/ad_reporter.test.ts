@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAnswer } from '../../../platform/http';
+import type { FakeAnswer } from '../../../platform/http/fake';
 import { AdReporter, pingIntervalMs, printedReplyLimit, reporterRequestTimeoutMs } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import { player, reporterModel, setupAds, type TestAds } from './test_ads';

@@ -2,20 +2,23 @@
 // services and fake timers. Used by tests only.
 import { createElement, type ReactElement } from 'react';
 import { vi } from 'vitest';
-import { crashReportingService, FakeCrashReporting } from '../../../platform/crash_reporting';
-import { deviceInfoService, FakeDeviceInfo } from '../../../platform/device_info';
-import { FakeHttpClient, httpService } from '../../../platform/http';
-import { FakeAppLifecycle, lifecycleService } from '../../../platform/lifecycle';
-import { FakeLogging, loggingService } from '../../../platform/logging';
-import {
-  FakeMobileAds,
-  FakePlatformChannels,
-  mobileAdsService,
-  platformChannelsService,
-} from '../../../platform/mobile_ads';
+import { crashReportingService } from '../../../platform/crash_reporting';
+import { FakeCrashReporting } from '../../../platform/crash_reporting/fake';
+import { deviceInfoService } from '../../../platform/device_info';
+import { FakeDeviceInfo } from '../../../platform/device_info/fake';
+import { httpService } from '../../../platform/http';
+import { FakeHttpClient } from '../../../platform/http/fake';
+import { lifecycleService } from '../../../platform/lifecycle';
+import { FakeAppLifecycle } from '../../../platform/lifecycle/fake';
+import { loggingService } from '../../../platform/logging';
+import { FakeLogging } from '../../../platform/logging/fake';
+import { mobileAdsService, platformChannelsService } from '../../../platform/mobile_ads';
+import { FakeMobileAds, FakePlatformChannels } from '../../../platform/mobile_ads/fake';
 import { provideService } from '../../../platform/registry';
-import { FakeSystemUi, systemUiService } from '../../../platform/system_ui';
-import { FakeUsageAnalytics, usageAnalyticsService } from '../../../platform/usage_analytics';
+import { systemUiService } from '../../../platform/system_ui';
+import { FakeSystemUi } from '../../../platform/system_ui/fake';
+import { usageAnalyticsService } from '../../../platform/usage_analytics';
+import { FakeUsageAnalytics } from '../../../platform/usage_analytics/fake';
 import { UmpOutdatePlatform } from '../../../ump_outdate';
 import { BaseActivity } from '../../activities/base_activity';
 import {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type FakePreferences, preferencesService } from '../../../platform/preferences';
+import { preferencesService } from '../../../platform/preferences';
+import type { FakePreferences } from '../../../platform/preferences/fake';
 import { service } from '../../../platform/registry';
 import { ANALYTICS_ENABLED_KEY, Analytics } from './analytics';
 

@@ -1,0 +1,52 @@
+// The production build carries no test code: no platform fake, no test driver, no test file.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+const DIST = 'dist';
+
+/** Source files that only tests may reach. */
+const TEST_ONLY_SOURCE =
+  /(^|\/)src\/(platform\/[a-z_]+\/fake\.tsx?|testing\/|.*\.test\.tsx?$|test_setup\.ts$)/;
+
+/** Names that only fakes and test drivers use (kept as text by the minifier: strings and members). */
+const TEST_ONLY_NAMES = ['FakeAdapter', 'failNextInit', 'fake-response', 'Fake adapter'];
+
+function scripts(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith('.js') || f.endsWith('.mjs'))
+    .map((f) => join(dir, f));
+}
+
+describe('production build', () => {
+  const files = scripts(DIST);
+
+  test('was built', () => {
+    assert.ok(files.length > 0, `no scripts under ${DIST}/`);
+  });
+
+  test('no chunk is made of test-only source', () => {
+    const found = [];
+    for (const file of files) {
+      let map;
+      try {
+        map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+      } catch {
+        continue;
+      }
+      for (const source of map.sources) if (TEST_ONLY_SOURCE.test(source)) found.push(`${file}: ${source}`);
+    }
+    assert.deepEqual(found, []);
+  });
+
+  test('no chunk names a fake', () => {
+    const found = [];
+    for (const file of files) {
+      const text = readFileSync(file, 'utf8');
+      for (const name of TEST_ONLY_NAMES) if (text.includes(name)) found.push(`${file}: ${name}`);
+    }
+    assert.deepEqual(found, []);
+  });
+});
