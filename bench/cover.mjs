@@ -1,7 +1,8 @@
 // Cover benchmark: one cover pass (read the tag, extract the picture in the worker, write the
-// temporary artwork file) for a demo track and for a generated 10 MB MP3 with a cover, with the
-// file written on the main thread after the worker ("main write", the earlier way) and by the
-// worker itself with a synchronous handle ("worker write"), interleaved in one run. Prints the
+// temporary artwork file) for a demo track and for a generated 10 MB MP3 with a cover, done the
+// earlier way (tag bytes read and artwork file written on the main thread, the worker only
+// parsing) and the app's way (the worker reads the tag and writes the file itself with a
+// synchronous handle), interleaved in one run. Both ways use the same worker runner. Prints the
 // main-thread time of the pass (from a Chromium trace), its total time and steps, the floor
 // (fetching only the tag's bytes) and the worker's start (a cold worker over ten bytes):
 // medians with [min–max]. The first pass of a session starts its worker cold; later ones find
@@ -17,7 +18,7 @@ import { traceMainThread } from './audio/main_thread.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const GAP_MS = 500;
-const MODES = ['main-write', 'worker-write'];
+const MODES = ['main-thread', 'worker'];
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const tracks = JSON.parse(readFileSync('src/builder/config/audio_player_tracks.json', 'utf8'));
 ensureChromium();
@@ -87,7 +88,7 @@ for (const c of cases) {
         ({ key, mode }) => window.__audio.bench.coverSteps(key, 'Benchmark', mode),
         { key: c.key, mode },
       );
-      if (steps.inWorker !== (mode === 'worker-write')) {
+      if (steps.inWorker !== (mode === 'worker')) {
         throw new Error(
           `${mode}: the file was written ${steps.inWorker ? 'in the worker' : 'on the main thread'}`,
         );
@@ -124,7 +125,7 @@ for (const c of cases) {
   console.log(
     `\n${c.name}: tag ${(c.tagLength / 1024).toFixed(1)} KB, cover ${(coverBytes / 1024).toFixed(1)} KB`,
   );
-  console.log(row('', ['file written on main thread', 'file written in worker']));
+  console.log(row('', ['tag, file on main thread', 'all in the worker']));
   console.log(row('main thread, tasks (aim ≤ 2 ms)', [stat(before.main), stat(after.main)]));
   console.log(row('main thread, script', [stat(before.script), stat(after.script)]));
   console.log(row('total', [stat(before.total), stat(after.total)]));
@@ -137,7 +138,7 @@ for (const c of cases) {
   );
   if (c === cases[0]) {
     console.log(
-      `  first pass of the session (its worker started cold): ${first['main-write'].toFixed(2)} (main write)`,
+      `  first pass of the session (its worker started cold): ${first[MODES[0]].toFixed(2)} (${MODES[0]})`,
     );
   }
 }

@@ -1,4 +1,7 @@
+import { loadAssetHead } from '../platform/assets/browser';
+import { AssetMissingError } from '../platform/assets/types';
 import { Id3v2Reader } from '../platform/id3/browser';
+import { ID3V2_HEADER_LENGTH, id3v2TagLength } from '../platform/id3/tag_length';
 import type { Id3Picture } from '../platform/id3/types';
 import { writeWithSyncHandle } from '../platform/temp_files/sync_write';
 import type { TempFileTarget } from '../platform/temp_files/types';
@@ -18,9 +21,14 @@ export async function _getAlbumCoverIsolate(bytes: Uint8Array): Promise<Uint8Arr
   return first ? first.data.slice() : undefined;
 }
 
+/** How much of a file the cover needs: its ID3v2 tag, or just the head when it has none. */
+export function tagBytes(head: Uint8Array): number {
+  return Math.max(id3v2TagLength(head), head.length);
+}
+
 export interface CoverJobInput {
-  /** The file's tag bytes. */
-  readonly bytes: Uint8Array;
+  /** The file's tag bytes, or the address of the packaged file to read them from. */
+  readonly source: { readonly bytes: Uint8Array } | { readonly url: string; readonly key: string };
   /** Where to write the cover, if found, as the track's artwork file. */
   readonly artwork?: TempFileTarget;
 }
@@ -29,14 +37,29 @@ export interface CoverJobResult {
   readonly cover: Uint8Array | undefined;
   /** The artwork file as written; absent when it could not be written here. */
   readonly artwork?: Blob;
+  /** Why the packaged file could not be read, when the job read it. */
+  readonly assetError?: string;
 }
 
 /**
- * The cover worker's job: the cover of a file's tag bytes, and, in a worker, the artwork file
- * written with a synchronous handle, so that the main thread does no file work. On the main
- * thread (no workers, or a worker that failed to start) only the cover is found.
+ * The cover worker's job: the cover of a packaged file, read by the job itself from its
+ * address, and, in a worker, the artwork file written with a synchronous handle, so that the
+ * main thread does no file work. On the main thread (no workers, or a worker that failed to
+ * start) the same steps run there, without the synchronous write.
  */
-export async function extractCover({ bytes, artwork }: CoverJobInput): Promise<CoverJobResult> {
+export async function extractCover({ source, artwork }: CoverJobInput): Promise<CoverJobResult> {
+  let bytes: Uint8Array;
+  if ('bytes' in source) bytes = source.bytes;
+  else {
+    try {
+      bytes = await loadAssetHead(source.url, source.key, ID3V2_HEADER_LENGTH, tagBytes);
+    } catch (error) {
+      return {
+        cover: undefined,
+        assetError: error instanceof AssetMissingError ? error.detail : String(error),
+      };
+    }
+  }
   const cover = await _getAlbumCoverIsolate(bytes);
   if (!cover || !artwork) return { cover };
   return { cover, artwork: await writeWithSyncHandle(artwork, cover) };

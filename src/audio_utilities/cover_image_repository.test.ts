@@ -42,7 +42,8 @@ describe('CoverImageRepository.getAlbumCover', () => {
     const cover = await repository.getAlbumCover(ID);
     expect(cover).toEqual(PNG_BYTES);
     expect(assets.requests).toEqual([KEY]);
-    const sent = (worker.runs[0]!.argument as CoverJobInput).bytes;
+    const { source } = worker.runs[0]!.argument as CoverJobInput;
+    const sent = 'bytes' in source ? source.bytes : new Uint8Array(0);
     expect(sent.length).toBeLessThan(file.length);
     // The bytes move to the worker rather than being copied.
     expect(worker.runs[0]!.transfer).toEqual([sent.buffer]);
@@ -73,6 +74,27 @@ describe('CoverImageRepository.getAlbumCover', () => {
     );
     worker.failure = new Error('worker crashed');
     await expect(repository.getAlbumCover(ID)).resolves.toBeUndefined();
+  });
+
+  it('leaves reading a served file to the job, and passes on a file that is not served', async () => {
+    const served = new Map([
+      [
+        'http://app.test/downloaded_assets/a/file_1.mp3',
+        mp3With([pictureFrame({ type: 3, mime: 'image/png', data: PNG_BYTES })]),
+      ],
+    ]);
+    vi.stubGlobal('fetch', async (url: string) => {
+      const body = served.get(url);
+      return body ? new Response(body as Uint8Array<ArrayBuffer>) : new Response('gone', { status: 404 });
+    });
+    const { repository, worker, assets } = setup();
+    assets.workerUrl = (key: string) => `http://app.test/${key}`;
+    await expect(repository.getAlbumCover(ID)).resolves.toEqual(PNG_BYTES);
+    expect(worker.runs[0]!.argument).toEqual({ source: { url: `http://app.test/${KEY}`, key: KEY } });
+    expect(worker.runs[0]!.transfer).toEqual([]);
+    expect(assets.requests).toEqual([]);
+    served.clear();
+    await expect(repository.getAlbumCover(ID)).rejects.toThrow(/Unable to load asset: ".*" \(status 404\)/);
   });
 
   it('passes a missing asset on to the caller', async () => {

@@ -1,9 +1,9 @@
-import { type AssetBundle, assetsService } from '../platform/assets';
-import { ID3V2_HEADER_LENGTH, id3v2TagLength } from '../platform/id3';
+import { type AssetBundle, AssetMissingError, assetsService } from '../platform/assets';
+import { ID3V2_HEADER_LENGTH } from '../platform/id3';
 import { service } from '../platform/registry';
 import { type TempFiles, type TempFileTarget, tempFilesService } from '../platform/temp_files';
 import { type OneShotWorker, ownedBuffers, type WorkerJob, workerService } from '../platform/worker';
-import { type CoverJobInput, type CoverJobResult, extractCover } from './cover_image_isolate';
+import { type CoverJobInput, type CoverJobResult, extractCover, tagBytes } from './cover_image_isolate';
 import coverWorkerUrl from './cover_image_worker.ts?worker&url';
 import { assetKeyFromMediaItemId } from './media_item_conversion';
 
@@ -16,11 +16,6 @@ export const coverExtractionJob: WorkerJob<CoverJobInput, CoverJobResult> = {
   // A pass runs at every change of track.
   keepWarm: true,
 };
-
-/** How much of a file the cover needs: its ID3v2 tag, or just the head when it has none. */
-function tagBytes(head: Uint8Array): number {
-  return Math.max(id3v2TagLength(head), head.length);
-}
 
 /** A track's cover and the address of its artwork file. */
 export interface CoverArtwork {
@@ -64,19 +59,28 @@ export class CoverImageRepository {
     target?: Promise<TempFileTarget | undefined>,
   ): Promise<{ cover: Uint8Array; artwork: Blob | undefined } | undefined> {
     const key = assetKeyFromMediaItemId(id);
-    // Only the tag is read: the picture lives there, and the audio after it can be megabytes.
-    const bytes = this._assets.loadHead(key, ID3V2_HEADER_LENGTH, tagBytes);
-    const input = Promise.all([bytes, target]).then(([tag, artwork]) => ({ bytes: tag, artwork }));
+    // A served file is read by the job itself, off the main thread; only the tag is read: the
+    // picture lives there, and the audio after it can be megabytes.
+    const url = this._assets.workerUrl(key);
+    const bytes = url === undefined ? this._assets.loadHead(key, ID3V2_HEADER_LENGTH, tagBytes) : undefined;
+    const input = Promise.all([bytes, target]).then(
+      ([tag, artwork]): CoverJobInput => ({ source: tag ? { bytes: tag } : { url: url!, key }, artwork }),
+    );
     // The worker starts while the bytes are on their way.
-    const result = this._worker.run(coverExtractionJob, input, (i) => ownedBuffers(i.bytes));
+    const result = this._worker.run(coverExtractionJob, input, (i) =>
+      'bytes' in i.source ? ownedBuffers(i.source.bytes) : [],
+    );
     result.catch(() => {});
     await bytes;
+    let value: CoverJobResult;
     try {
-      const { cover, artwork } = await result;
-      if (!(cover instanceof Uint8Array) || cover.length === 0) return undefined;
-      return { cover, artwork: artwork instanceof Blob ? artwork : undefined };
+      value = await result;
     } catch {
       return undefined;
     }
+    if (value.assetError !== undefined) throw new AssetMissingError(key, value.assetError);
+    const { cover, artwork } = value;
+    if (!(cover instanceof Uint8Array) || cover.length === 0) return undefined;
+    return { cover, artwork: artwork instanceof Blob ? artwork : undefined };
   }
 }

@@ -15,6 +15,11 @@ export class FakeAssetBundle implements AssetBundle {
     return `/${key}`;
   }
 
+  /** Held in memory, not served; a test may serve them. */
+  workerUrl(_key: string): string | undefined {
+    return undefined;
+  }
+
   async load(key: string): Promise<Uint8Array> {
     return this._get(key).slice();
   }

@@ -2,7 +2,7 @@
 export class AssetMissingError extends Error {
   constructor(
     readonly key: string,
-    detail: string,
+    readonly detail: string,
   ) {
     super(`Unable to load asset: "${key}" (${detail})`);
     this.name = 'AssetMissingError';
@@ -13,6 +13,11 @@ export class AssetMissingError extends Error {
 export interface AssetBundle {
   /** The address the asset is served at. */
   url(key: string): string;
+  /**
+   * The absolute address a worker fetches the asset from itself, with `loadAssetHead`;
+   * undefined where assets are not served (held in memory).
+   */
+  workerUrl(key: string): string | undefined;
   /** The whole asset; rejects with AssetMissingError. */
   load(key: string): Promise<Uint8Array>;
   /**

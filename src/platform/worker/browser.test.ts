@@ -101,32 +101,43 @@ describe('BrowserOneShotWorker', () => {
     expect(StubWorker.instances[1]!.posted).toBeUndefined();
   });
 
-  it('starts the next worker ahead for a job kept warm', async () => {
+  it('keeps the worker of a job kept warm for the next call, and replaces one that crashed at once', async () => {
     const runner = withWorkers();
     const warm = { ...job, keepWarm: true };
-    await runner.run(warm, 1);
-    expect(StubWorker.instances).toHaveLength(2);
-    const spare = StubWorker.instances[1]!;
-    expect(spare.posted).toBeUndefined();
+    await expect(runner.run(warm, 1)).resolves.toBe(2);
     await expect(runner.run(warm, 2)).resolves.toBe(4);
-    expect(spare.posted?.data).toBe(2);
-    expect(spare.terminated).toBe(true);
+    expect(StubWorker.instances).toHaveLength(1);
+    const kept = StubWorker.instances[0]!;
+    expect(kept.terminated).toBe(false);
+    // Two calls at once: the second gets a worker of its own, ended with it.
+    const both = Promise.all([runner.run(warm, 3), runner.run(warm, 4)]);
+    await expect(both).resolves.toEqual([6, 8]);
+    expect(StubWorker.instances).toHaveLength(2);
+    expect(StubWorker.instances[1]!.terminated).toBe(true);
+
+    StubWorker.behaviour = 'crash';
+    const crashing = new BrowserOneShotWorker();
+    await expect(crashing.run(warm, 1)).rejects.toThrow('boom');
+    const replacement = StubWorker.instances.at(-1)!;
+    expect(StubWorker.instances.at(-2)!.terminated).toBe(true);
+    expect(replacement.posted).toBeUndefined();
+    expect(replacement.terminated).toBe(false);
   });
 
   it.each([
     ['a worker whose script fails to load', false],
-    ['a spare worker whose script failed to load', true],
+    ['a worker started to replace a crashed one, whose script failed to load', true],
   ])(
     'leaves the job to the main thread for %s, the argument untouched, and for later calls',
     async (_n, warm) => {
-      const runner = withWorkers();
+      const runner = withWorkers(warm ? 'crash' : 'missing');
       const warmJob = { ...job, keepWarm: warm };
       if (warm) {
         const first = runner.run(warmJob, 1);
-        // A new release replaced the script: the spare started when this call ends finds none.
+        // A new release replaced the script: the worker started when this call ends finds none.
         StubWorker.behaviour = 'missing';
-        await expect(first).resolves.toBe(2);
-      } else StubWorker.behaviour = 'missing';
+        await expect(first).rejects.toThrow('boom');
+      }
       const buffer = new ArrayBuffer(8);
       await expect(runner.run(warmJob, 10, [buffer])).resolves.toBe(11);
       const failed = StubWorker.instances.at(-1)!;

@@ -40,13 +40,16 @@ class StartedWorker {
 
 /**
  * Module workers where the browser has them; the job's function on the main thread otherwise.
- * Every call gets a fresh worker that ends with it; the argument goes to it once its script has
- * loaded. A script that does not load (gone with a new release, say) leaves its jobs to the
- * main thread for the rest of the session, with the argument untouched. For a job that asks to
- * be kept warm, the next call's worker is started as soon as a call ends.
+ * A call gets a worker of its own; the argument goes to it once its script has loaded. A
+ * script that does not load (gone with a new release, say) leaves its jobs to the main thread
+ * for the rest of the session, with the argument untouched. For a job that asks to be kept
+ * warm, a worker that answered stays for the next call, and one that had to be ended (it
+ * crashed or hung) is replaced at once, so that no call waits for a script to load or pays
+ * for starting a worker.
  */
 export class BrowserOneShotWorker implements OneShotWorker {
-  private readonly _spares = new Map<string, StartedWorker>();
+  /** Workers of jobs kept warm, started and free, by script. */
+  private readonly _idle = new Map<string, StartedWorker>();
   private readonly _broken = new Set<string>();
 
   constructor(private readonly _clock: Clock = service(clockService)) {}
@@ -65,20 +68,36 @@ export class BrowserOneShotWorker implements OneShotWorker {
     return new Promise<R>((resolve, reject) => {
       let done = false;
       let posted = false;
-      const finish = (settle: () => void) => {
+      const onMessage = (event: MessageEvent<WorkerReply<R>>) => {
+        const reply = event.data;
+        finish(true, () => (reply.ok ? resolve(reply.value) : reject(new WorkerJobError(reply.message))));
+      };
+      const onMessageError = () =>
+        finish(false, () => reject(new WorkerJobError('The worker answer could not be read')));
+      const onError = (event: ErrorEvent) => {
+        event.preventDefault();
+        finish(false, () => reject(new WorkerJobError(event.message || 'The worker failed')));
+      };
+      /** Ends the call; a worker that answered may serve the next one. */
+      const finish = (answered: boolean, settle: () => void) => {
         if (done) return;
         done = true;
         this._clock.clearTimeout(timer);
-        worker.terminate();
+        worker.removeEventListener('message', onMessage);
+        worker.removeEventListener('messageerror', onMessageError);
+        worker.removeEventListener('error', onError);
+        const keep = answered && job.keepWarm && !this._idle.has(job.scriptUrl);
+        if (keep) this._idle.set(job.scriptUrl, started);
+        else worker.terminate();
         settle();
-        if (job.keepWarm && !this._broken.has(job.scriptUrl)) this._prepare(job.scriptUrl);
+        if (job.keepWarm && !keep && !this._broken.has(job.scriptUrl)) this._prepare(job.scriptUrl);
       };
       const onMainThread = () => {
         this._broken.add(job.scriptUrl);
-        finish(() => resolve(this._onMainThread(job, argument)));
+        finish(false, () => resolve(this._onMainThread(job, argument)));
       };
       const timer = this._clock.setTimeout(() => {
-        if (posted) finish(() => reject(new WorkerJobError('The worker did not answer in time')));
+        if (posted) finish(false, () => reject(new WorkerJobError('The worker did not answer in time')));
         else onMainThread();
       }, job.timeoutMs ?? DEFAULT_TIMEOUT_MS);
 
@@ -89,21 +108,13 @@ export class BrowserOneShotWorker implements OneShotWorker {
             return;
           }
           if (done) return;
-          worker.addEventListener('message', (event: MessageEvent<WorkerReply<R>>) => {
-            const reply = event.data;
-            finish(() => (reply.ok ? resolve(reply.value) : reject(new WorkerJobError(reply.message))));
-          });
-          worker.addEventListener('messageerror', () =>
-            finish(() => reject(new WorkerJobError('The worker answer could not be read'))),
-          );
-          worker.addEventListener('error', (event: ErrorEvent) => {
-            event.preventDefault();
-            finish(() => reject(new WorkerJobError(event.message || 'The worker failed')));
-          });
+          worker.addEventListener('message', onMessage);
+          worker.addEventListener('messageerror', onMessageError);
+          worker.addEventListener('error', onError);
           posted = true;
           worker.postMessage(value, transferList(transfer, value));
         },
-        (error: unknown) => finish(() => reject(error)),
+        (error: unknown) => finish(true, () => reject(error)),
       );
       // A script that fails to load is known before the argument arrives.
       void started.started.then((ok) => {
@@ -116,17 +127,17 @@ export class BrowserOneShotWorker implements OneShotWorker {
     return job.fn(await argument);
   }
 
-  /** The worker started ahead for this script, or a new one. */
+  /** The started, free worker kept for this script, or a new one. */
   private _take(scriptUrl: string): StartedWorker {
-    const spare = this._spares.get(scriptUrl);
-    this._spares.delete(scriptUrl);
-    return spare ?? new StartedWorker(scriptUrl);
+    const idle = this._idle.get(scriptUrl);
+    this._idle.delete(scriptUrl);
+    return idle ?? new StartedWorker(scriptUrl);
   }
 
   private _prepare(scriptUrl: string): void {
-    if (this._spares.has(scriptUrl)) return;
+    if (this._idle.has(scriptUrl)) return;
     try {
-      this._spares.set(scriptUrl, new StartedWorker(scriptUrl));
+      this._idle.set(scriptUrl, new StartedWorker(scriptUrl));
     } catch {
       // The next call starts its own worker.
     }
