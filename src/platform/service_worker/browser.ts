@@ -40,12 +40,13 @@ export class BrowserServiceWorkerHost implements ServiceWorkerHost {
         this._registration = registration;
         if (registration.active) events.offlineReady();
         if (registration.waiting && controlled) events.updateWaiting();
-        registration.addEventListener('updatefound', () => {
-          const worker = registration.installing;
+        const watch = (worker: ServiceWorker | null) =>
           worker?.addEventListener('statechange', () => {
             if (worker.state === 'installed' && container.controller) events.updateWaiting();
           });
-        });
+        // An install already under way when the page started, then every later one.
+        watch(registration.installing);
+        registration.addEventListener('updatefound', () => watch(registration.installing));
       })
       .catch((error: unknown) => events.registrationFailed(error));
   }
