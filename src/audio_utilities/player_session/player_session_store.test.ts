@@ -54,7 +54,10 @@ describe('PlayerSessionStore', () => {
     expect(await sessions.load(ROUTE, TRACKS)).toBeUndefined();
     await Promise.resolve();
     expect(store.keys()).not.toContain(KEY);
-    expect(logging.developerEntries).toEqual([]);
+    // Said once: the next start finds nothing.
+    expect(logging.developerEntries).toHaveLength(1);
+    expect(await sessions.load(ROUTE, TRACKS)).toBeUndefined();
+    expect(logging.developerEntries).toHaveLength(1);
   });
 
   it('removes a value of another type under the key', async () => {

@@ -50,12 +50,15 @@ export class PlayerSessionStore {
       const text = store.getString(key);
       if (text === undefined) {
         // Anything else under the key (another type) is as foreign as a bad record.
-        if (store.keys().includes(key)) this._discard(route);
+        if (store.keys().includes(key)) this._discard(route, 'Saved player session unusable');
         return undefined;
       }
       const record = PlayerSessionRecord.parse(text);
       if (record && trackIds.includes(record.trackId)) return record;
-      this._discard(route);
+      this._discard(
+        route,
+        record ? 'Saved player session names a track no longer configured' : 'Saved player session unusable',
+      );
       return undefined;
     } catch (error) {
       this._logging.developerLog({
@@ -76,7 +79,9 @@ export class PlayerSessionStore {
     }
   }
 
-  private _discard(route: string): void {
+  /** Removes what is saved for `route`, saying why. */
+  private _discard(route: string, why: string): void {
+    this._logging.developerLog({ message: why, name: 'player_session' });
     this._preferences
       .getInstance()
       .then((store) => store.remove(PlayerSessionStore.keyOf(route)))
