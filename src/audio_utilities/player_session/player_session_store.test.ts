@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeLogging } from '../../platform/logging/fake';
 import { MemoryPreferencesStore, type Preferences } from '../../platform/preferences';
+import { BrowserPreferences } from '../../platform/preferences/browser';
 import { PlayerSessionRecord } from './player_session_record';
 import { PlayerSessionStore } from './player_session_store';
 
@@ -91,6 +92,19 @@ describe('PlayerSessionStore', () => {
     await sessions.save(ROUTE, record);
     await sessions.save(ROUTE, record);
     expect(logging.developerEntries.map((e) => e.message)).toEqual(['Player session not saved']);
+  });
+
+  it('two tabs saving at once: the last write wins, and both go on', async () => {
+    const tabA = new PlayerSessionStore(new BrowserPreferences(), new FakeLogging());
+    const tabB = new PlayerSessionStore(new BrowserPreferences(), new FakeLogging());
+    await Promise.all([
+      tabA.save(ROUTE, new PlayerSessionRecord(TRACKS[0]!, 1_000, false, 1, 1)),
+      tabB.save(ROUTE, new PlayerSessionRecord(TRACKS[1]!, 2_000, false, 1, 2)),
+    ]);
+    await tabA.save(ROUTE, new PlayerSessionRecord(TRACKS[0]!, 3_000, false, 1, 3));
+    const restart = new PlayerSessionStore(new BrowserPreferences(), new FakeLogging());
+    expect((await restart.load(ROUTE, TRACKS))?.position).toBe(3_000);
+    localStorage.clear();
   });
 
   it('round-trips a record through its JSON', () => {
