@@ -39,13 +39,22 @@ async function seekTo(page, seconds) {
   await until(async () => Math.abs((await sound(page)).currentTime - seconds) < 1, `at ${seconds} s`);
 }
 
-/** Records the media-session action handlers the app sets, so a test can call them. */
+/**
+ * Records the media-session action handlers the app sets, so a test can call them, and the
+ * last position state it gave the lock screen.
+ */
 function recordSessionActions() {
   window.__sessionActions = {};
-  const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-  navigator.mediaSession.setActionHandler = (action, handler) => {
+  const session = navigator.mediaSession;
+  const set = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
     window.__sessionActions[action] = handler;
     set(action, handler);
+  };
+  const setPosition = session.setPositionState.bind(session);
+  session.setPositionState = (state) => {
+    window.__positionState = state;
+    setPosition(state);
   };
 }
 
@@ -86,6 +95,11 @@ async function expectResumedFifth(page) {
   }, 'seek bar at about 0:18');
   assert.equal(await page.evaluate(() => navigator.mediaSession.metadata?.title), TRACKS[FIFTH].title);
   assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'paused');
+  // The lock screen shows where the track stands, before Play.
+  await until(async () => {
+    const state = await page.evaluate(() => window.__positionState);
+    return state && state.position >= 17 && state.position <= 19 && state.duration > 20;
+  }, 'lock-screen position at about 0:18');
   await sleep(500);
   assert.equal((await sound(page)).playing, false, 'nothing plays by itself');
 
@@ -145,7 +159,8 @@ describe('resume, sleep timer and shortcuts', () => {
     const samples = [];
     const end = okAt + 16_000;
     while (Date.now() < end) {
-      samples.push({ t: Date.now(), ...(await element(page)) });
+      const session = await page.evaluate(() => navigator.mediaSession.playbackState);
+      samples.push({ t: Date.now(), session, ...(await element(page)) });
       await sleep(50);
     }
     const pausedAt = samples.find((s) => s.paused)?.t;
@@ -160,6 +175,11 @@ describe('resume, sleep timer and shortcuts', () => {
       .map((s) => s.volume);
     for (let i = 1; i < before.length; i++)
       assert.ok(before[i] <= before[i - 1] + 1e-9, 'the volume only falls');
+    // The fade leaves the notification as it is: playing until the pause.
+    assert.ok(
+      samples.filter((s) => s.t < pausedAt - 100).every((s) => s.session === 'playing'),
+      'the lock screen shows playing throughout the fade',
+    );
     await until(async () => (await element(page)).volume === 1, 'volume back to 1', 1_000);
     assert.equal((await element(page)).paused, true);
     await button(page, 'Sleep timer').waitFor();
