@@ -1,6 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { clearServiceInstances } from './platform/registry';
+import { resetSingleInstances } from './platform/single_instance';
 import { registerFakePlatform } from './testing/fake_platform';
 
 // `findBy…` and `waitFor` end as soon as what they wait for holds; their deadline only has to
@@ -14,4 +15,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // Process-wide objects (navigation controller, ad managers, reporter ...) start afresh.
+  resetSingleInstances();
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { BaseActivityModel, SearchType } from '../builder_base/activities/base_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
@@ -84,8 +84,6 @@ function testModel(): AppModel {
 }
 
 function setup() {
-  NavigationController.resetForTests();
-  Analytics.resetForTests();
   const order: string[] = [];
   let finishAds!: () => void;
   const rendered: AppModel[] = [];
@@ -118,8 +116,6 @@ function setup() {
 }
 
 describe('start-up', () => {
-  afterEach(() => NavigationController.resetForTests());
-
   it('shows the root only after the ads start, then starts usage analytics in order', async () => {
     const t = setup();
     await t.started;

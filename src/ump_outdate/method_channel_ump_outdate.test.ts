@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { platformChannelsService } from '../platform/mobile_ads';
 import { FakePlatformChannels } from '../platform/mobile_ads/fake';
 import { provideService } from '../platform/registry';
 import { MethodChannelUmpOutdate, UmpOutdatePlatform } from '.';
 
 describe('MethodChannelUmpOutdate', () => {
-  afterEach(() => UmpOutdatePlatform.resetForTests());
-
   it('is the default platform and calls "deleteTCString" without arguments on "ump_outdate"', async () => {
     const host = new FakePlatformChannels();
     provideService(platformChannelsService, host);

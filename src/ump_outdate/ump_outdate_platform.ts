@@ -1,33 +1,23 @@
+import { SingleInstance } from '../platform/single_instance';
 /**
  * Removes a consent string that has outlived its validity, so the consent service asks again.
  * The default implementation talks to the host over the "ump_outdate" channel.
  */
 export abstract class UmpOutdatePlatform {
-  private static _instance: UmpOutdatePlatform | undefined;
-  private static _createDefault: (() => UmpOutdatePlatform) | undefined;
+  private static readonly _instance = new SingleInstance<UmpOutdatePlatform>('UmpOutdatePlatform');
 
   static get instance(): UmpOutdatePlatform {
-    if (!UmpOutdatePlatform._instance) {
-      const create = UmpOutdatePlatform._createDefault;
-      if (!create) throw new Error('No UmpOutdatePlatform implementation registered');
-      UmpOutdatePlatform._instance = create();
-    }
-    return UmpOutdatePlatform._instance;
+    return UmpOutdatePlatform._instance.instance;
   }
 
   /** Replaces the implementation (tests, or another host). */
   static set instance(instance: UmpOutdatePlatform) {
-    UmpOutdatePlatform._instance = instance;
+    UmpOutdatePlatform._instance.set(instance);
   }
 
   /** @internal The implementation created on first use. */
   static registerDefault(create: () => UmpOutdatePlatform): void {
-    UmpOutdatePlatform._createDefault = create;
-  }
-
-  /** Tests: back to the default implementation. */
-  static resetForTests(): void {
-    UmpOutdatePlatform._instance = undefined;
+    UmpOutdatePlatform._instance.createWith(create);
   }
 
   /** True when a stored consent string was removed, false or null otherwise. */

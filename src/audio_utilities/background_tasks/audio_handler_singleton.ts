@@ -1,17 +1,15 @@
+import { SingleInstance } from '../../platform/single_instance';
 import type { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 
 /** Holds the one background handler of the app. */
 export class AudioHandlerSingleton {
-  private static _instance: AudioHandlerSingleton | undefined;
+  private static readonly _instance = new SingleInstance<AudioHandlerSingleton>(
+    'AudioHandlerSingleton',
+    () => new AudioHandlerSingleton(),
+  );
 
   static get instance(): AudioHandlerSingleton {
-    AudioHandlerSingleton._instance ??= new AudioHandlerSingleton();
-    return AudioHandlerSingleton._instance;
-  }
-
-  /** Tests start each case with an empty holder. */
-  static resetForTesting(): void {
-    AudioHandlerSingleton._instance = undefined;
+    return AudioHandlerSingleton._instance.instance;
   }
 
   handler: AudioHandlerBackgroundTask | undefined;

@@ -270,7 +270,6 @@ describe('RegularAudioHandler custom actions', () => {
 
 describe('AudioHandlerSingleton', () => {
   it('stops the handler it held before holding the new one', async () => {
-    AudioHandlerSingleton.resetForTesting();
     const first = await setup();
     const second = await setup();
     const holder = AudioHandlerSingleton.instance;

@@ -2,6 +2,7 @@ import { distinctUntilChanged, filter, map, Subscription } from 'rxjs';
 import { type Clock, clockService } from '../../platform/clock';
 import { type AppLifecycle, lifecycleService } from '../../platform/lifecycle';
 import { service } from '../../platform/registry';
+import { SingleInstance } from '../../platform/single_instance';
 import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handler_background_task';
 import { PlayerSessionRecord } from './player_session_record';
 import { PlayerSessionStore } from './player_session_store';
@@ -15,18 +16,16 @@ export const SAVE_INTERVAL_MS = 5_000;
  * playing. It follows one handler at a time, whichever screen is open.
  */
 export class PlayerSessionKeeper {
-  private static _instance: PlayerSessionKeeper | undefined;
+  private static readonly _instance = new SingleInstance<PlayerSessionKeeper>(
+    'PlayerSessionKeeper',
+    () => new PlayerSessionKeeper(),
+    (held) => held.stop(),
+  );
   private _following: Subscription | undefined;
   private _lastSave = Number.NEGATIVE_INFINITY;
 
   static get instance(): PlayerSessionKeeper {
-    PlayerSessionKeeper._instance ??= new PlayerSessionKeeper();
-    return PlayerSessionKeeper._instance;
-  }
-
-  static resetForTesting(): void {
-    PlayerSessionKeeper._instance?.stop();
-    PlayerSessionKeeper._instance = undefined;
+    return PlayerSessionKeeper._instance.instance;
   }
 
   /** Services not given are the app's, looked up when following starts. */

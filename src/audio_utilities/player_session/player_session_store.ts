@@ -2,6 +2,7 @@ import { settings } from '../../builder/config/settings';
 import { type Logging, loggingService } from '../../platform/logging';
 import { type Preferences, preferencesService } from '../../platform/preferences';
 import { service } from '../../platform/registry';
+import { SingleInstance } from '../../platform/single_instance';
 import { PlayerSessionRecord } from './player_session_record';
 
 /**
@@ -9,16 +10,14 @@ import { PlayerSessionRecord } from './player_session_record';
  * and drops what it cannot use; writing never throws and logs its first failure only.
  */
 export class PlayerSessionStore {
-  private static _instance: PlayerSessionStore | undefined;
+  private static readonly _instance = new SingleInstance<PlayerSessionStore>(
+    'PlayerSessionStore',
+    () => new PlayerSessionStore(),
+  );
   private _writeFailureLogged = false;
 
   static get instance(): PlayerSessionStore {
-    PlayerSessionStore._instance ??= new PlayerSessionStore();
-    return PlayerSessionStore._instance;
-  }
-
-  static resetForTesting(): void {
-    PlayerSessionStore._instance = undefined;
+    return PlayerSessionStore._instance.instance;
   }
 
   /** Services not given are the app's, looked up at each use. */

@@ -7,14 +7,12 @@ import { service } from '../../platform/registry';
 import { TracksStatus } from '../active_player_cubit/tracks_status';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../audio_model';
 import { ROUTE, TestPlayer } from '../testing/test_player';
-import { PlayerSessionKeeper } from './player_session_keeper';
 import { PlayerSessionRecord } from './player_session_record';
 import { PlayerSessionStore } from './player_session_store';
 
 let player: TestPlayer;
 
 afterEach(() => {
-  PlayerSessionKeeper.resetForTesting();
   player?.dispose();
 });
 

@@ -61,7 +61,6 @@ export class TestPlayer {
 
   constructor({ tracks = 3, withIcon = true }: { tracks?: number; withIcon?: boolean } = {}) {
     vi.useFakeTimers();
-    AudioHandlerSingleton.resetForTesting();
     provideService(audioEngineService, this.engines);
     provideService(mediaSessionService, this.mediaSession);
     provideService(assetsService, this.assets);

@@ -20,7 +20,6 @@ import { appModelToken } from '../models/app_model_provider';
 import { RateAppConfig } from '../models/rate_app_config';
 import { SentryConfig } from '../models/sentry_config';
 import { AdReporterModel } from '../services/ads/ad_reporter_model';
-import { NavigationController } from '../services/navigation_controller';
 import { RateApp } from '../services/rate_app';
 import { AppThemeScope, type Direction, DirectionScope } from '../theme/direction';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
@@ -111,8 +110,6 @@ export function renderApp(
   appModel: AppModel,
   { openRoute, direction = 'ltr' }: { openRoute?: string; direction?: Direction } = {},
 ) {
-  NavigationController.resetForTests();
-  RateApp.resetForTests();
   RateApp.instance.configure(appModel.rateAppConfig);
   const history = new FakeHistory(openRoute ?? '/');
   const navigator = provideService(navigatorService, new PageNavigator(history));

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { crashReportingService } from '../../platform/crash_reporting';
 import type { FakeCrashReporting } from '../../platform/crash_reporting/fake';
 import { service } from '../../platform/registry';
@@ -57,7 +57,6 @@ class Recorder extends NavigationListener {
 }
 
 function setup(...listeners: Recorder[]) {
-  NavigationController.resetForTests();
   const controller = NavigationController.instance;
   controller.listeners.push(...listeners);
   const analytics = service(usageAnalyticsService) as FakeUsageAnalytics;
@@ -68,8 +67,6 @@ function setup(...listeners: Recorder[]) {
 }
 
 describe('NavigationController.navigate', () => {
-  beforeEach(() => NavigationController.resetForTests());
-
   it('navigates at once when no listener takes over, logging the target type', async () => {
     const first = new Recorder();
     const second = new Recorder();

@@ -1,22 +1,20 @@
 import { crashReportingService } from '../../platform/crash_reporting';
 import { navigatorService, type PageNavigator } from '../../platform/navigator';
 import { service } from '../../platform/registry';
+import { SingleInstance } from '../../platform/single_instance';
 import { usageAnalyticsService } from '../../platform/usage_analytics';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { NavigationListener } from './navigation_listener';
 
 /** The one path of user-initiated navigation between activities. */
 export class NavigationController {
-  private static _instance: NavigationController | undefined;
+  private static readonly _instance = new SingleInstance<NavigationController>(
+    'NavigationController',
+    () => new NavigationController(),
+  );
 
   static get instance(): NavigationController {
-    NavigationController._instance ??= new NavigationController();
-    return NavigationController._instance;
-  }
-
-  /** Tests: start again with an empty listener list. */
-  static resetForTests(): void {
-    NavigationController._instance = undefined;
+    return NavigationController._instance.instance;
   }
 
   readonly listeners: NavigationListener[] = [];

@@ -1,16 +1,12 @@
+import { SingleInstance } from '../../platform/single_instance';
 import type { RateAppConfig } from '../models/rate_app_config';
 
 /** The rate-the-app prompt. Receives its settings once; consulted after each screen build. */
 export class RateApp {
-  private static _instance: RateApp | undefined;
+  private static readonly _instance = new SingleInstance<RateApp>('RateApp', () => new RateApp());
 
   static get instance(): RateApp {
-    RateApp._instance ??= new RateApp();
-    return RateApp._instance;
-  }
-
-  static resetForTests(): void {
-    RateApp._instance = undefined;
+    return RateApp._instance.instance;
   }
 
   private _config: RateAppConfig | undefined;

@@ -2,12 +2,12 @@ import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../../../platform/http/fake';
+import { resetSingleInstances } from '../../../platform/single_instance';
 import { AdReporter, pingIntervalMs, printedReplyLimit, reporterRequestTimeoutMs } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import { player, reporterModel, setupAds, type TestAds } from './test_ads';
 
 afterEach(() => {
-  AdReporter.resetForTests();
   vi.useRealTimers();
 });
 
@@ -195,7 +195,7 @@ describe('AdReporter ping', () => {
         expect(line.endsWith('…')).toBe(true);
       }
       expect(t.logging.privatePrinted).toEqual(t.logging.printed);
-      AdReporter.resetForTests();
+      resetSingleInstances();
     }
   });
 
@@ -210,7 +210,7 @@ describe('AdReporter ping', () => {
       create();
       await t.advance(0);
       expect(splash).toEqual([value]);
-      AdReporter.resetForTests();
+      resetSingleInstances();
     }
   });
 
@@ -346,7 +346,7 @@ describe('AdReporter with any reply the server may send', () => {
           t.http.respond = () => ({ body: '{}' });
           await t.advance(pingIntervalMs);
           expect(pings(t)).toHaveLength(2);
-          AdReporter.resetForTests();
+          resetSingleInstances();
         },
       ),
       { numRuns: 150 },

@@ -4,6 +4,7 @@ import { type HttpClient, httpService } from '../../../platform/http';
 import { type AppLifecycle, type AppLifecycleState, lifecycleService } from '../../../platform/lifecycle';
 import { type Logging, loggingService } from '../../../platform/logging';
 import { service } from '../../../platform/registry';
+import { SingleInstance } from '../../../platform/single_instance';
 import type { AdReporterModel } from './ad_reporter_model';
 
 /** The reporting server's name for the AdMob network. */
@@ -61,15 +62,12 @@ function integer(value: unknown, key: string): number {
  * and a signed report of every interstitial impression.
  */
 export class AdReporter {
-  private static _instance: AdReporter | undefined;
+  private static readonly _instance = new SingleInstance<AdReporter>('AdReporter', undefined, (reporter) =>
+    reporter._dispose(),
+  );
 
   static get instance(): AdReporter | undefined {
-    return AdReporter._instance;
-  }
-
-  static resetForTests(): void {
-    AdReporter._instance?._dispose();
-    AdReporter._instance = undefined;
+    return AdReporter._instance.current;
   }
 
   readonly pingPath = '/v3/ping/';
@@ -100,7 +98,7 @@ export class AdReporter {
       random: services.random ?? Math.random,
     };
     this.splashDelays = this._splashDelays.asObservable();
-    AdReporter._instance = this;
+    AdReporter._instance.set(this);
     this._inBackground = this._services.lifecycle.state === 'paused';
     this._removeObserver = this._services.lifecycle.addObserver((state) => this._onLifecycle(state));
     if (model.enabled) void this._pingRoutine();

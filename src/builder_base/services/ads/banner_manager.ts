@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { service } from '../../../platform/registry';
+import { SingleInstance } from '../../../platform/single_instance';
 import { usageAnalyticsService } from '../../../platform/usage_analytics';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationListener } from '../navigation_listener';
@@ -8,16 +9,13 @@ import type { BannerController, BannerListener } from './ads_init';
 
 /** The registered banner units, and the banner a screen shows. Never delays a navigation. */
 export class BannerManager extends NavigationListener implements BannerListener {
-  private static _instance: BannerManager | undefined;
+  private static readonly _instance = new SingleInstance<BannerManager>(
+    'BannerManager',
+    () => new BannerManager(),
+  );
 
   static get instance(): BannerManager {
-    BannerManager._instance ??= new BannerManager();
-    return BannerManager._instance;
-  }
-
-  /** Tests: start again with no units. */
-  static resetForTests(): void {
-    BannerManager._instance = undefined;
+    return BannerManager._instance.instance;
   }
 
   readonly units: BannerController[] = [];

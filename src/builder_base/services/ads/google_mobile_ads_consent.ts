@@ -1,15 +1,18 @@
 import { ConsentStatus, mobileAdsService } from '../../../platform/mobile_ads';
 import { service } from '../../../platform/registry';
+import { SingleInstance } from '../../../platform/single_instance';
 import { UmpOutdatePlatform } from '../../../ump_outdate';
 import { GdprConsent } from './gdpr_consent';
 
 /** Asks the ad network's consent service for the user's state and shows its form when needed. */
 export class GoogleMobileAdsConsent {
-  private static _instance: GoogleMobileAdsConsent | undefined;
+  private static readonly _instance = new SingleInstance<GoogleMobileAdsConsent>(
+    'GoogleMobileAdsConsent',
+    () => new GoogleMobileAdsConsent(),
+  );
 
   static get instance(): GoogleMobileAdsConsent {
-    GoogleMobileAdsConsent._instance ??= new GoogleMobileAdsConsent();
-    return GoogleMobileAdsConsent._instance;
+    return GoogleMobileAdsConsent._instance.instance;
   }
 
   /** Resolves once the update is requested; the form, if any, comes up later on its own. */

@@ -14,7 +14,6 @@ import { RewardedManager } from './rewarded_manager';
 import { flush, player, reporterModel, setupAds, type TestAds } from './test_ads';
 
 afterEach(() => {
-  AdReporter.resetForTests();
   vi.useRealTimers();
 });
 

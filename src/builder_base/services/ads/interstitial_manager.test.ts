@@ -15,9 +15,7 @@ import {
   type TestAds,
 } from './test_ads';
 
-afterEach(() => {
-  AdReporter.resetForTests();
-});
+afterEach(() => {});
 
 const navigations = (t: TestAds) => t.analytics.eventsNamed('v3-navigation').map((e) => e.parameters.to);
 

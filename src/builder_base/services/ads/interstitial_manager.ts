@@ -1,4 +1,5 @@
 import { service } from '../../../platform/registry';
+import { SingleInstance } from '../../../platform/single_instance';
 import { usageAnalyticsService } from '../../../platform/usage_analytics';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationListener } from '../navigation_listener';
@@ -11,15 +12,11 @@ import type { InsterstitialController, InterstitialListener } from './ads_init';
  * the navigation and performs it once the ad has gone.
  */
 export class InterstitialManager extends NavigationListener implements InterstitialListener {
-  private static _instance: InterstitialManager | undefined;
+  private static readonly _instance = new SingleInstance<InterstitialManager>('InterstitialManager');
 
   /** The manager the ads initialisation created, if it ran. */
   static get instance(): InterstitialManager | undefined {
-    return InterstitialManager._instance;
-  }
-
-  static resetForTests(): void {
-    InterstitialManager._instance = undefined;
+    return InterstitialManager._instance.current;
   }
 
   readonly units: InsterstitialController[];
@@ -33,7 +30,7 @@ export class InterstitialManager extends NavigationListener implements Interstit
   constructor(units: readonly InsterstitialController[] = []) {
     super();
     this.units = [...units];
-    InterstitialManager._instance = this;
+    InterstitialManager._instance.set(this);
   }
 
   loadAll(): void {

@@ -1,16 +1,15 @@
+import { SingleInstance } from '../../../platform/single_instance';
 import type { NativeAdController } from './ads_init';
 
 /** The registered native-ad units (none in this app). */
 export class NativeAdManager {
-  private static _instance: NativeAdManager | undefined;
+  private static readonly _instance = new SingleInstance<NativeAdManager>(
+    'NativeAdManager',
+    () => new NativeAdManager(),
+  );
 
   static get instance(): NativeAdManager {
-    NativeAdManager._instance ??= new NativeAdManager();
-    return NativeAdManager._instance;
-  }
-
-  static resetForTests(): void {
-    NativeAdManager._instance = undefined;
+    return NativeAdManager._instance.instance;
   }
 
   readonly units: NativeAdController[] = [];

@@ -1,16 +1,13 @@
+import { SingleInstance } from '../../../platform/single_instance';
 import { NavigationListener } from '../navigation_listener';
 import type { RewardedController } from './ads_init';
 
 /** The registered rewarded units (none in this app). Not a listener of the navigation controller. */
 export class RewardedManager extends NavigationListener {
-  private static _instance: RewardedManager | undefined;
+  private static readonly _instance = new SingleInstance<RewardedManager>('RewardedManager');
 
   static get instance(): RewardedManager | undefined {
-    return RewardedManager._instance;
-  }
-
-  static resetForTests(): void {
-    RewardedManager._instance = undefined;
+    return RewardedManager._instance.current;
   }
 
   readonly units: RewardedController[];
@@ -18,7 +15,7 @@ export class RewardedManager extends NavigationListener {
   constructor(units: readonly RewardedController[] = []) {
     super();
     this.units = [...units];
-    RewardedManager._instance = this;
+    RewardedManager._instance.set(this);
   }
 
   loadAll(): void {

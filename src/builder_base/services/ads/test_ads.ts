@@ -19,7 +19,6 @@ import { systemUiService } from '../../../platform/system_ui';
 import { FakeSystemUi } from '../../../platform/system_ui/fake';
 import { usageAnalyticsService } from '../../../platform/usage_analytics';
 import { FakeUsageAnalytics } from '../../../platform/usage_analytics/fake';
-import { UmpOutdatePlatform } from '../../../ump_outdate';
 import { BaseActivity } from '../../activities/base_activity';
 import {
   BaseActivityModel,
@@ -28,13 +27,9 @@ import {
 } from '../../activities/base_activity_model';
 import type { DashboardWidget } from '../../widgets/dashboard_elements/dashboard_widget';
 import { NavigationController } from '../navigation_controller';
-import { AdReporter } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import { AdmobInterstitial } from './admob_interstitial';
-import { BannerManager } from './banner_manager';
 import { InterstitialManager } from './interstitial_manager';
-import { NativeAdManager } from './native_ad_manager';
-import { RewardedManager } from './rewarded_manager';
 
 export class TestModel extends BaseActivityModel {
   constructor(
@@ -117,13 +112,6 @@ export function setupAds() {
     platformChannelsService,
     new FakePlatformChannels(),
   ) as FakePlatformChannels;
-  NavigationController.resetForTests();
-  InterstitialManager.resetForTests();
-  BannerManager.resetForTests();
-  NativeAdManager.resetForTests();
-  RewardedManager.resetForTests();
-  AdReporter.resetForTests();
-  UmpOutdatePlatform.resetForTests();
   const controller = NavigationController.instance;
   const opened: string[] = [];
 

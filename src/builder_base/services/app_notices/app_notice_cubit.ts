@@ -1,3 +1,4 @@
+import { SingleInstance } from '../../../platform/single_instance';
 import { Cubit } from '../../../platform/state';
 
 export interface AppNoticeAction {
@@ -35,15 +36,13 @@ export class AppNoticeState {
 
 /** The queue of app-wide messages (updates, offline readiness) that the notice bar shows. */
 export class AppNoticeCubit extends Cubit<AppNoticeState> {
-  private static _instance: AppNoticeCubit | undefined;
+  private static readonly _instance = new SingleInstance<AppNoticeCubit>(
+    'AppNoticeCubit',
+    () => new AppNoticeCubit(),
+  );
 
   static get instance(): AppNoticeCubit {
-    AppNoticeCubit._instance ??= new AppNoticeCubit();
-    return AppNoticeCubit._instance;
-  }
-
-  static resetForTests(): void {
-    AppNoticeCubit._instance = undefined;
+    return AppNoticeCubit._instance.instance;
   }
 
   constructor() {

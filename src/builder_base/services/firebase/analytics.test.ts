@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { preferencesService } from '../../../platform/preferences';
 import type { FakePreferences } from '../../../platform/preferences/fake';
 import { service } from '../../../platform/registry';
 import { ANALYTICS_ENABLED_KEY, Analytics } from './analytics';
 
 describe('Analytics', () => {
-  beforeEach(() => Analytics.resetForTests());
-
   it.each([
     [undefined, true],
     [false, false],

@@ -1,21 +1,17 @@
 import { type AnalyticsHandle, analyticsPlatformService } from '../../../platform/analytics_platform';
 import { preferencesService } from '../../../platform/preferences';
 import { service } from '../../../platform/registry';
+import { SingleInstance } from '../../../platform/single_instance';
 import { NavigationListener } from '../navigation_listener';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** The analytics platform facade; a navigation listener that keeps the defaults. */
 export class Analytics extends NavigationListener {
-  private static _instance: Analytics | undefined;
+  private static readonly _instance = new SingleInstance<Analytics>('Analytics', () => new Analytics());
 
   static get instance(): Analytics {
-    Analytics._instance ??= new Analytics();
-    return Analytics._instance;
-  }
-
-  static resetForTests(): void {
-    Analytics._instance = undefined;
+    return Analytics._instance.instance;
   }
 
   enabled = true;
