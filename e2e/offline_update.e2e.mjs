@@ -155,7 +155,7 @@ describe('a new release served to an open tab', () => {
     if (next) rmSync(next.dir, { recursive: true, force: true });
   });
 
-  test('waits with "A new version is available"; covers keep showing; Reload brings it', async () => {
+  test('waits with "A new version is available"; the tab keeps working, covers too; Reload brings it', async () => {
     const { page, server } = app;
     const current = serverOptions.root ?? 'dist';
     const oldEntry = entryScript(readFileSync(join(current, 'index.html'), 'utf8'));
@@ -163,16 +163,8 @@ describe('a new release served to an open tab', () => {
     assert.notEqual(oldEntry, newEntry);
     assert.notDeepEqual(coverWorkers(current), coverWorkers(next.dist), 'the cover worker is renamed');
 
-    await openPlayerFromDashboard(page, app.url('/'));
+    await firstVisit(app);
     await waitForOfflineReady(page);
-    await trackList(page)
-      .getByRole('button', { name: rowText(0), exact: true })
-      .click();
-    await waitForTrack(page, 0);
-    const cover = playerRegion(page).getByTestId('album-cover');
-    const coverShown = () =>
-      cover.evaluate((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0);
-    await until(coverShown, 'first cover');
 
     // The server now has only the new release, and nothing of the old one is left in the
     // browser's HTTP cache: the old release's files come from the worker's cache or not at all.
@@ -181,16 +173,24 @@ describe('a new release served to an open tab', () => {
     await cdp.send('Network.clearBrowserCache');
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await until(async () => (await announced(page)).includes('A new version is available'), 'update notice');
-    const reload = playerRegion(page).getByRole('button', { name: 'Reload' });
-    await reload.waitFor();
-    // Once the snack bar has grown in, its action is a full touch target.
-    await until(async () => {
-      const box = await reload.boundingBox();
-      return box.height >= 48 && box.width >= 48;
-    }, 'a 48 by 48 Reload target');
 
-    // The old release keeps its files: the next tracks still get their covers, playback goes on.
-    for (const index of [1, 2, 3]) {
+    // The old release's files stay for the open tab (the server has only the new ones now).
+    const oldWorker = `/${coverWorkers(current)[0]}`;
+    assert.equal((await fetch(app.url(oldWorker))).status, 404);
+    assert.equal(await page.evaluate((url) => fetch(url).then((r) => r.status), oldWorker), 200);
+
+    // The open tab goes on with its own release: the player (loaded only now), its tracks and
+    // their covers all come from the old release's files.
+    await openPlayerFromDashboard(page);
+    await trackList(page)
+      .getByRole('button', { name: rowText(0), exact: true })
+      .click();
+    await waitForTrack(page, 0);
+    const cover = playerRegion(page).getByTestId('album-cover');
+    const coverShown = () =>
+      cover.evaluate((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0);
+    await until(coverShown, 'first cover');
+    for (const index of [1, 2]) {
       const previous = await cover.getAttribute('src');
       await button(page, 'Next').click();
       await waitForTrack(page, index);
@@ -199,11 +199,23 @@ describe('a new release served to an open tab', () => {
         `cover of track ${index}`,
       );
     }
+
+    const reload = playerRegion(page).getByRole('button', { name: 'Reload' });
+    await reload.waitFor();
+    // Once the snack bar has grown in, its action is a full touch target.
+    await until(async () => {
+      const box = await reload.boundingBox();
+      return box.height >= 48 && box.width >= 48;
+    }, 'a 48 by 48 Reload target');
     assert.equal(
       await page.evaluate((src) => document.querySelector(`script[src="${src}"]`) !== null, oldEntry),
       true,
     );
     assert.ok(await reload.isVisible(), 'the notice stays until acted on');
+    assert.equal(
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)),
+      true,
+    );
 
     await Promise.all([page.waitForEvent('load'), reload.click()]);
     await dashboard(page).or(playerRegion(page)).first().waitFor();
