@@ -1,5 +1,6 @@
 // After one visit, the player works with the network gone: tracks, covers and seeking come
-// from the service worker's precache.
+// from the service worker's precache. Before the tracks are saved, a lost network is not
+// taken for a broken file.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
@@ -10,6 +11,8 @@ import {
   playerRegion,
   rowText,
   sound,
+  TRACKS,
+  title,
   trackList,
   until,
   waitForTrack,
@@ -56,5 +59,55 @@ describe('audio player offline', () => {
     await waitForTrack(page, 3);
     await button(page, 'Pause').click();
     await until(async () => !(await sound(page)).playing, 'paused');
+  });
+});
+
+describe('audio player losing the network before the tracks were saved', () => {
+  let app;
+  let page;
+  before(async () => {
+    // No service worker: nothing of the tracks is kept for offline use.
+    app = await launchApp({ serverOptions, contextOptions: { serviceWorkers: 'block' } });
+    await app.context.addInitScript(installAudioSeam);
+    page = app.page;
+    await openPlayerFromDashboard(page, app.url('/'));
+  });
+  after(() => app?.close());
+
+  const fullyBuffered = () =>
+    page.evaluate(() => {
+      const el = window.__audioElements.find((a) => !a.paused);
+      const { buffered } = el ?? {};
+      return !!buffered && buffered.length > 0 && buffered.end(buffered.length - 1) >= el.duration - 0.1;
+    });
+
+  test('Next stays on the next track, paused, says the device is offline, and plays once it is back', async () => {
+    await trackList(page)
+      .getByRole('button', { name: rowText(0), exact: true })
+      .click();
+    await waitForTrack(page, 0);
+    await until(fullyBuffered, 'first track fully loaded');
+    app.server.setRefusing(true);
+
+    await until(() => button(page, 'Next').isEnabled(), 'next enabled');
+    await button(page, 'Next').click();
+    const snack = page
+      .getByRole('alert')
+      .filter({ hasText: 'could not be loaded because the device is offline' });
+    await snack.waitFor({ timeout: 15_000 });
+    await waitForTrack(page, 1, { playing: false });
+    await button(page, 'Play').waitFor();
+    assert.equal((await sound(page)).playing, false);
+    // It stays there: no other track is tried.
+    await page.waitForTimeout(1500);
+    assert.equal(await title(page), TRACKS[1].title);
+
+    app.server.setRefusing(false);
+    await button(page, 'Play').click();
+    await waitForTrack(page, 1);
+    // Nothing was removed: the next track is still the configured one.
+    await until(() => button(page, 'Next').isEnabled(), 'next enabled again');
+    await button(page, 'Next').click();
+    await waitForTrack(page, 2);
   });
 });

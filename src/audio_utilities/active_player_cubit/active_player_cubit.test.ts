@@ -393,6 +393,33 @@ describe('ActivePlayerCubit errors', () => {
   });
 });
 
+describe('ActivePlayerCubit offline', () => {
+  it('stays on the track, paused, says so each time, removes nothing, and Play tries the same track', async () => {
+    const p = setup();
+    await p.start(1);
+    const engines = p.engines.engines.length;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      p.engine.failNetwork();
+      await p.flush();
+      expect(p.state).toMatchObject({
+        activePlayerStatus: ActivePlayerStatus.error,
+        playing: false,
+        currentIndex: 1,
+        processingState: 'idle',
+      });
+      expect(p.state.errorState.message).toBe('The track could not be loaded because the device is offline.');
+      expect(p.handler.queue.value).toHaveLength(3);
+      await p.cubit.startOrResume(ROUTE, p.items);
+      await p.flush();
+      expect(p.engines.engines).toHaveLength(engines);
+      expect(p.engine.playing).toBe(true);
+      // Playing again clears the error, so the next failure is shown again.
+      expect(p.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    }
+    expect(p.engine.playlist!.length).toBe(3);
+  });
+});
+
 describe('ActivePlayerCubit cover pass', () => {
   it('shows the embedded cover and hands it to the notification after the music icon', async () => {
     const p = setup();

@@ -36,7 +36,7 @@ import { isNetworkMediaItemId } from '../media_item_conversion';
 import { ActiveAudioPlayerRxState } from './active_audio_player_rx_state';
 import { ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
-import { ErrorState } from './error_state';
+import { ErrorState, OfflineErrorState } from './error_state';
 
 export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 export const DEFAULT_ARTWORK_FILE = 'music.png';
@@ -87,6 +87,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private readonly _tempFiles: TempFiles;
   private readonly _logging: Logging;
   private readonly _collectionTitle: string | undefined;
+  /** The cover status an error replaced, given back when playback resumes after going offline. */
+  private _statusBeforeError: ActivePlayerStatus | undefined;
   /** The music icon's address this player last handed over. */
   private _defaultArtworkUri: string | undefined;
 
@@ -215,7 +217,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const state = this.state;
     if (!state.isPlayerActive) {
       await this.startPlaylist(route, state.inactivePlayerIndex, queue);
-    } else if (state.processingState === 'idle') {
+    } else if (state.processingState === 'idle' && !this._offline(state)) {
       await this.startPlaylist(route, state.currentIndex, state.inactiveQueue);
     } else {
       this.play();
@@ -327,7 +329,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         )
         .subscribe((playing) => {
           if (playing) this.playlistEnded = false;
-          this._publish({ playing });
+          // Trying again after going offline: a new failure shows its message again.
+          const retry = playing && this._offline(this.state);
+          this._publish({
+            playing,
+            ...(retry ? { activePlayerStatus: this._statusBeforeError ?? ActivePlayerStatus.initial } : {}),
+          });
         }),
     );
   }
@@ -370,6 +377,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       handler.playerErrors.subscribe((error) => {
         this._guard(handler.customAction('handleError', { error }));
         const latest = this.handler?.latestPlayerError;
+        const status = this.state.activePlayerStatus;
+        if (status !== ActivePlayerStatus.error) this._statusBeforeError = status;
         this._publish({
           activePlayerStatus: ActivePlayerStatus.error,
           ...(latest ? { errorState: latest } : {}),
@@ -502,6 +511,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       this._logging.debugPrint(`Cover file not written: ${String(error)}`);
     }
     this._publish({ coverImage: cover, activePlayerStatus: ActivePlayerStatus.imageChanged });
+  }
+
+  /** Whether the last error shown is the network's, so Play tries the same track again. */
+  private _offline(state: ActivePlayerState): boolean {
+    return (
+      state.activePlayerStatus === ActivePlayerStatus.error && state.errorState instanceof OfflineErrorState
+    );
   }
 
   // ---- plumbing ----

@@ -5,3 +5,10 @@ export class ErrorState {
     readonly message: string,
   ) {}
 }
+
+/** A track that could not be loaded because the network is gone; the file may be fine. */
+export class OfflineErrorState extends ErrorState {
+  constructor() {
+    super('Offline', 'The track could not be loaded because the device is offline.');
+  }
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { PlayerException } from '../../platform/audio_engine';
+import { NetworkPlayerException, PlayerException } from '../../platform/audio_engine';
 import { FakeAudioEngine } from '../../platform/audio_engine/fake';
 import { lifecycleService } from '../../platform/lifecycle';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
@@ -243,6 +243,32 @@ describe('RegularAudioHandler custom actions', () => {
       expect(handler.queue.value).toEqual(tags());
     }
     expect(tags()).toHaveLength(3 - failures.length);
+  });
+
+  it('removes nothing for a network failure, and reports it each time', async () => {
+    const { handler, engine, errors } = await setup();
+    engine.failNetwork();
+    engine.failNetwork();
+    await handler.customAction('handleError', { error: new NetworkPlayerException() });
+    expect(handler.queue.value).toHaveLength(3);
+    expect(engine.playlist!.length).toBe(3);
+    expect(errors.map((e) => e.title)).toEqual(['Offline', 'Offline']);
+    // A broken file is still reported once.
+    engine.fail();
+    expect(errors.map((e) => e.title)).toEqual(['Offline', 'Offline', 'Track Error']);
+  });
+
+  it('tries no other entries when a playlist cannot start for the network', async () => {
+    const engine = new FakeAudioEngine();
+    engine.networkDown = true;
+    const handler = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 2, trackItems(4), engine);
+    const errors: ErrorState[] = [];
+    handler.playerErrors.subscribe((e) => errors.push(e));
+    await handler.started;
+    expect(engine.loadAttempts).toEqual([2]);
+    expect(errors.map((e) => e.message)).toEqual([
+      'The track could not be loaded because the device is offline.',
+    ]);
   });
 
   it('changes nothing for an ErrorState record or an unknown action', async () => {

@@ -6,6 +6,7 @@ import {
   audioEngineService,
   type EngineProcessingState,
   type LoopMode,
+  NetworkPlayerException,
   PlatformChannelException,
   type PlaybackEvent,
   PlayerException,
@@ -25,7 +26,7 @@ import {
   type RepeatMode,
 } from '../../platform/media_session';
 import { service } from '../../platform/registry';
-import { ErrorState } from '../active_player_cubit/error_state';
+import { ErrorState, OfflineErrorState } from '../active_player_cubit/error_state';
 import { isNetworkMediaItemId } from '../media_item_conversion';
 import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { CustomActionHelper } from './custom_action_helper';
@@ -96,7 +97,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
           .filter((tag): tag is MediaItem => tag !== undefined && tag !== null);
         this.queue.next(items);
       }),
-      engine.errorStream.subscribe(() => {
+      engine.errorStream.subscribe((error) => {
+        // Said every time: the listener may try again while still offline.
+        if (error instanceof NetworkPlayerException) return this.addPlayerError(new OfflineErrorState());
         if (!this.canReportTrackError) return;
         this.canReportTrackError = false;
         this.addPlayerError(
@@ -120,6 +123,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         await this.engine.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
       } catch (error) {
         if (!isEngineRefusal(error)) throw error;
+        // Other entries would fail alike; this one loads again on the next play.
+        if (error instanceof NetworkPlayerException) return this.addPlayerError(new OfflineErrorState());
         await this._retryLoad();
       }
     } catch (error) {
@@ -290,7 +295,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       error instanceof PlatformChannelException ||
       error instanceof PlayerException ||
       error instanceof SocketException;
-    if (!handled) return;
+    // Nothing is removed for a network failure: the file may be fine.
+    if (!handled || error instanceof NetworkPlayerException) return;
     const index = this.engine.currentIndex;
     if (index === undefined) return;
     const position = this._queuePosition(index);

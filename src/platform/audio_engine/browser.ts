@@ -1,5 +1,16 @@
 import { resolveSourceUri } from './asset_uri';
-import { HtmlAudioEngine, type MediaElementPort } from './html_audio_engine';
+import { HtmlAudioEngine, type MediaElementPort, type NetworkProbe } from './html_audio_engine';
+
+/** The browser's view of the network: its online flag, and a two-byte range fetch of a file. */
+export const browserNetworkProbe: NetworkProbe = {
+  isOnline: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  reachable: async (url) => {
+    const response = await fetch(url, { headers: { Range: 'bytes=0-1' }, cache: 'no-store' });
+    await response.body?.cancel().catch(() => {});
+    return true;
+  },
+};
+
 import type { AudioEngine, AudioEngineFactory } from './types';
 
 /**
@@ -12,6 +23,7 @@ export class BrowserAudioEngineFactory implements AudioEngineFactory {
 
   constructor(
     private readonly _createElement: () => MediaElementPort = () => document.createElement('audio'),
+    private readonly _network: NetworkProbe = browserNetworkProbe,
   ) {}
 
   create(): AudioEngine {
@@ -23,6 +35,7 @@ export class BrowserAudioEngineFactory implements AudioEngineFactory {
       () => {
         if (this._current === engine) this._current = undefined;
       },
+      this._network,
     );
     this._current = engine;
     return engine;

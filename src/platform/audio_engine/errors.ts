@@ -9,6 +9,17 @@ export class PlayerException extends Error {
   }
 }
 
+/**
+ * The entry could not be loaded because the network is gone (the device is offline, or the
+ * file could not be fetched at all); the file itself may be fine.
+ */
+export class NetworkPlayerException extends PlayerException {
+  constructor(message = 'The audio could not be fetched: the network is unreachable') {
+    super(2, message);
+    this.name = 'NetworkPlayerException';
+  }
+}
+
 /** A load was cut short by another load, a stop or a release. */
 export class PlayerInterruptedException extends Error {
   constructor(message = 'Loading interrupted') {

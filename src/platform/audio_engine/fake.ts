@@ -1,5 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, ReplaySubject } from 'rxjs';
-import { PlayerException } from './errors';
+import { NetworkPlayerException, PlayerException } from './errors';
 import type { PlaylistSource } from './playlist_source';
 import type {
   AudioEngine,
@@ -21,6 +21,8 @@ export class FakeAudioEngine implements AudioEngine {
   readonly failingEntries = new Set<number>();
   /** Start entries `setAudioSource` was asked for, in order. */
   readonly loadAttempts: number[] = [];
+  /** When true, every `setAudioSource` fails as the network would. */
+  networkDown = false;
   /** When set, `setAudioSource` waits for this promise before answering. */
   loadGate: Promise<void> | undefined;
 
@@ -105,6 +107,7 @@ export class FakeAudioEngine implements AudioEngine {
     this._record('setAudioSource', index);
     this.loadAttempts.push(index);
     if (this.loadGate) await this.loadGate;
+    if (this.networkDown) throw new NetworkPlayerException();
     if (this.failingEntries.has(index)) throw new PlayerException(4, `Entry ${index} cannot be loaded`);
     this.playlist = playlist;
     playlist.listen((removed) => {
@@ -240,6 +243,14 @@ export class FakeAudioEngine implements AudioEngine {
   /** A playback error of an entry the engine loaded by itself. */
   fail(message = 'decode error'): void {
     this._errors$.next(new PlayerException(3, message));
+  }
+
+  /** The current entry could not be fetched: the engine stays on it, paused, nothing loaded. */
+  failNetwork(): void {
+    this._playing$.next(false);
+    this._processing = 'idle';
+    this._publish();
+    this._errors$.next(new NetworkPlayerException());
   }
 
   callNames(): string[] {

@@ -1,7 +1,7 @@
 import { firstValueFrom, skip } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlayerException, PlayerInterruptedException } from './errors';
-import { HtmlAudioEngine, type MediaElementPort } from './html_audio_engine';
+import { NetworkPlayerException, PlayerException, PlayerInterruptedException } from './errors';
+import { HtmlAudioEngine, type MediaElementPort, type NetworkProbe } from './html_audio_engine';
 import { PlaylistSource } from './playlist_source';
 import { UriSource } from './uri_source';
 
@@ -64,15 +64,15 @@ function playlist(count: number): PlaylistSource {
   );
 }
 
-function setup(count = 3) {
+function setup(count = 3, network?: NetworkProbe) {
   const element = new FakeElement();
   const released = vi.fn();
-  const engine = new HtmlAudioEngine(element, (uri) => uri.replace('asset:///', '/app/'), released);
+  const engine = new HtmlAudioEngine(element, (uri) => uri.replace('asset:///', '/app/'), released, network);
   return { element, engine, released, source: playlist(count) };
 }
 
-async function loaded(count = 3, initialIndex = 0) {
-  const s = setup(count);
+async function loaded(count = 3, initialIndex = 0, network?: NetworkProbe) {
+  const s = setup(count, network);
   const pending = s.engine.setAudioSource(s.source, { initialIndex });
   s.element.finishLoad();
   await pending;
@@ -245,6 +245,78 @@ describe('HtmlAudioEngine', () => {
     for (let i = 0; i < 3; i++) element.failLoad();
     expect(engine.playing).toBe(false);
     expect(engine.processingState).toBe('idle');
+  });
+
+  describe('tells a network failure from a broken file', () => {
+    const probe = (online: boolean, reachable: boolean) => {
+      const asked: string[] = [];
+      const network: NetworkProbe = {
+        isOnline: () => online,
+        reachable: async (url) => {
+          asked.push(url);
+          if (!reachable) throw new TypeError('Failed to fetch');
+          return true;
+        },
+      };
+      return { network, asked };
+    };
+
+    it.each([
+      { name: 'a network error', code: 2, online: true, reachable: true, network: true, fetched: false },
+      {
+        name: 'no source while offline',
+        code: 4,
+        online: false,
+        reachable: false,
+        network: true,
+        fetched: false,
+      },
+      {
+        name: 'no source and a failed fetch',
+        code: 4,
+        online: true,
+        reachable: false,
+        network: true,
+        fetched: true,
+      },
+      {
+        name: 'no source, the file answering',
+        code: 4,
+        online: true,
+        reachable: true,
+        network: false,
+        fetched: true,
+      },
+      { name: 'a decode error', code: 3, online: true, reachable: false, network: false, fetched: false },
+    ])('$name: network $network', async ({ code, online, reachable, network, fetched }) => {
+      const { network: port, asked } = probe(online, reachable);
+      const { element, engine } = await loaded(3, 0, port);
+      await engine.play();
+      const errors: PlayerException[] = [];
+      engine.errorStream.subscribe((e) => errors.push(e));
+      await engine.seekToNext();
+      element.failLoad(code);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked).toEqual(fetched ? ['/app/tracks/t1.mp3'] : []);
+      expect(errors).toHaveLength(1);
+      expect(errors[0] instanceof NetworkPlayerException).toBe(network);
+      if (network) {
+        // Stays on the entry, paused; Play loads that entry again.
+        expect([engine.currentIndex, engine.playing]).toEqual([1, false]);
+        await engine.play();
+        expect(element.playCalls.at(-1)).toBe('/app/tracks/t1.mp3');
+      } else {
+        expect([engine.currentIndex, engine.playing]).toEqual([2, true]);
+      }
+    });
+
+    it('refuses a playlist start that fails for the network with the network failure', async () => {
+      const { element, engine, source } = setup(3, probe(false, false).network);
+      const pending = engine.setAudioSource(source, { initialIndex: 1 });
+      element.failLoad(4);
+      await expect(pending).rejects.toBeInstanceOf(NetworkPlayerException);
+      expect(engine.currentIndex).toBe(1);
+    });
   });
 
   it('ends the play request when the browser refuses to play', async () => {

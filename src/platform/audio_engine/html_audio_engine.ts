@@ -1,5 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, ReplaySubject } from 'rxjs';
-import { PlayerException, PlayerInterruptedException } from './errors';
+import { NetworkPlayerException, PlayerException, PlayerInterruptedException } from './errors';
 import type { PlaylistSource } from './playlist_source';
 import type {
   AudioEngine,
@@ -35,6 +35,20 @@ export interface MediaElementPort extends EventTarget {
 const HAVE_METADATA = 1;
 /** Position updates while playing; the element's own timeupdate comes only every ~250 ms. */
 const POSITION_TICK_MS = 200;
+
+/** The media element's error codes. */
+const MEDIA_ERR_NETWORK = 2;
+const MEDIA_ERR_DECODE = 3;
+
+/**
+ * What the engine asks the network when an entry fails without saying why: whether the device
+ * is online, and whether the file can be fetched at all (a failed range fetch), whatever the
+ * answer's status.
+ */
+export interface NetworkProbe {
+  isOnline(): boolean;
+  reachable(url: string): Promise<boolean>;
+}
 
 interface PendingLoad {
   resolve: (duration: number | undefined) => void;
@@ -87,6 +101,7 @@ export class HtmlAudioEngine implements AudioEngine {
     private readonly _el: MediaElementPort,
     private readonly _resolveUri: (uri: string) => string,
     private readonly _onRelease?: () => void,
+    private readonly _network?: NetworkProbe,
   ) {
     this._event = new BehaviorSubject(this._snapshot());
     this.playbackEventStream = this._event.asObservable();
@@ -493,14 +508,61 @@ export class HtmlAudioEngine implements AudioEngine {
       mediaError?.code ?? 0,
       mediaError?.message || 'The audio could not be played',
     );
+    const src = this._el.src;
+    const index = this._index;
     this._processing = 'idle';
     this._hasMedia = false;
     this._pendingSeek = undefined;
+    const known = this._knownNetworkFailure(error, src);
+    if (known !== undefined) {
+      // Decided at once: a broken entry is left in this very task, as at the end of a track.
+      if (known) this._onNetworkFailure();
+      else this._onBrokenEntry(error);
+      return;
+    }
+    this._emit();
+    const reachable = this._network?.reachable(src) ?? Promise.resolve(true);
+    void reachable
+      .catch(() => false)
+      .then((ok) => {
+        // A newer load, a stop or a release took over meanwhile.
+        if (this._released || this._hasMedia || this._index !== index) return;
+        if (ok) this._onBrokenEntry(error);
+        else this._onNetworkFailure();
+      });
+  }
+
+  /**
+   * Whether a failure is the network's rather than the file's, when that is known without
+   * asking: a network error or no network at all is; a decode error (the bytes arrived) is not.
+   * Otherwise (a source that gave nothing playable) only a fetch of the file tells.
+   */
+  private _knownNetworkFailure(error: PlayerException, src: string): boolean | undefined {
+    if (error.code === MEDIA_ERR_NETWORK) return true;
+    const network = this._network;
+    if (!network) return false;
+    if (!network.isOnline()) return true;
+    if (error.code === MEDIA_ERR_DECODE || src === '') return false;
+    return undefined;
+  }
+
+  /** Stays on the entry, paused; the next play loads it again. */
+  private _onNetworkFailure(): void {
+    const error = new NetworkPlayerException();
+    const pending = this._pendingLoad;
+    this._pendingLoad = undefined;
+    this._setPlaying(false);
+    this._el.pause();
+    this._emit();
+    if (pending) pending.reject(error);
+    else this._errors$.next(error);
+  }
+
+  private _onBrokenEntry(error: PlayerException): void {
     const pending = this._pendingLoad;
     if (pending) {
       // The caller of setAudioSource hears about it; the stream does not.
       this._pendingLoad = undefined;
-      this._emit();
       pending.reject(error);
       return;
     }

@@ -2,6 +2,7 @@ import { ServiceKey } from '../registry';
 import type { AudioEngineFactory } from './types';
 
 export {
+  NetworkPlayerException,
   PlatformChannelException,
   PlayerException,
   PlayerInterruptedException,
