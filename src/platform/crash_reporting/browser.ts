@@ -1,5 +1,8 @@
+import { clockService } from '../clock';
+import { whenIdle } from '../idle';
 import { isWritingPrivately } from '../logging/report_privacy';
 import type { NavigatorObserver } from '../navigator/types';
+import { service } from '../registry';
 import type { CrashBreadcrumb, CrashEvent, CrashHint, CrashOptions, CrashReporting } from './types';
 
 type SentryModule = typeof import('./sentry_sdk');
@@ -145,12 +148,9 @@ export class BrowserCrashReporting implements CrashReporting {
   }
 }
 
+/** A second after the page has loaded, once the main thread is idle. */
 function scheduleWhenIdle(load: () => Promise<void>): void {
-  const run = () => void load();
-  const whenIdle = () =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(run, { timeout: 4000 })
-      : setTimeout(run, 1500);
-  if (document.readyState === 'complete') setTimeout(whenIdle, 1000);
-  else window.addEventListener('load', () => setTimeout(whenIdle, 1000), { once: true });
+  const later = () => service(clockService).setTimeout(() => whenIdle(() => void load(), 4000), 1000);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
