@@ -1,4 +1,5 @@
 import type { Equatable } from '../state';
+import { ValueRecord } from '../state/value_record';
 
 /** Keys of `extras` that describe the picture at `artUri`: "WxH" and its media type. */
 export const ARTWORK_SIZES = 'artworkSizes';
@@ -23,43 +24,8 @@ export interface MediaItemFields {
 }
 
 /** The track record the media session shows and the handler queues; equal when ids are. */
-export class MediaItem implements Equatable, MediaItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly album?: string;
-  readonly artist?: string;
-  readonly genre?: string;
-  readonly duration?: number;
-  readonly artUri?: string;
-  readonly playable?: boolean;
-  readonly displayTitle?: string;
-  readonly displaySubtitle?: string;
-  readonly displayDescription?: string;
-  readonly extras?: Readonly<Record<string, unknown>>;
-
-  constructor(fields: MediaItemFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.album = fields.album;
-    this.artist = fields.artist;
-    this.genre = fields.genre;
-    this.duration = fields.duration;
-    this.artUri = fields.artUri;
-    this.playable = fields.playable;
-    this.displayTitle = fields.displayTitle;
-    this.displaySubtitle = fields.displaySubtitle;
-    this.displayDescription = fields.displayDescription;
-    this.extras = fields.extras;
-  }
-
-  /** A copy with the given fields replaced; an absent field keeps its value. */
-  copyWith(changes: Partial<MediaItemFields>): MediaItem {
-    const next: Record<string, unknown> = { ...(this as object) };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) next[key] = value;
-    return new MediaItem(next as unknown as MediaItemFields);
-  }
-
-  equals(other: unknown): boolean {
+export class MediaItem extends ValueRecord<MediaItemFields>() implements Equatable {
+  override equals(other: unknown): boolean {
     return other instanceof MediaItem && other.constructor === this.constructor && other.id === this.id;
   }
 }

@@ -12,3 +12,4 @@ export {
   ValueProvider,
 } from './react';
 export { type Condition, type Equatable, type StateSource, statesEqual } from './types';
+export { bytesEqual, listsEqual, ValueRecord, valuesEqual } from './value_record';

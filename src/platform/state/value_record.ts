@@ -1,0 +1,110 @@
+/**
+ * Equality of state values: the same value, equal bytes, lists equal item by item, or a value
+ * whose `equals` says so.
+ */
+export function valuesEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Uint8Array && b instanceof Uint8Array) return bytesEqual(a, b);
+  if (Array.isArray(a) && Array.isArray(b)) return listsEqual(a, b);
+  if (a !== null && typeof a === 'object' && typeof (a as { equals?: unknown }).equals === 'function') {
+    return (a as { equals(other: unknown): boolean }).equals(b);
+  }
+  return false;
+}
+
+export function listsEqual<T>(
+  a: readonly T[],
+  b: readonly T[],
+  equal: (x: T, y: T) => boolean = valuesEqual,
+): boolean {
+  if (a === b) return true;
+  return a.length === b.length && a.every((x, i) => equal(x, b[i] as T));
+}
+
+export function bytesEqual(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const FIELD_NAMES = Symbol('fieldNames');
+
+/** The instance side of a value record of fields `F`. */
+export interface ValueRecordMethods<F extends object> {
+  /** The record's fields, as one object. */
+  readonly fields: F;
+  /** A copy with the given fields replaced; an absent (undefined) field keeps its value. */
+  copyWith(changes: Partial<F>): this;
+  /** Same kind of record, every field equal (`valuesEqual`, unless the record compares it itself). */
+  equals(other: unknown): boolean;
+  toString(): string;
+}
+
+/**
+ * The base of an immutable value record whose fields are declared once, in `F`:
+ * `class PlaybackState extends ValueRecord<PlaybackStateFields>() { ... }`. A record's
+ * constructor takes its fields as one object, so `copyWith` can make the copy; a record that
+ * compares a field otherwise overrides `fieldEquals`.
+ */
+export function ValueRecord<F extends object>() {
+  abstract class Record {
+    declare readonly [FIELD_NAMES]: readonly string[];
+
+    constructor(fields: F) {
+      Object.defineProperty(this, FIELD_NAMES, { value: Object.keys(fields) });
+      Object.assign(this, fields);
+    }
+
+    get fields(): F {
+      const fields: { [key: string]: unknown } = {};
+      for (const name of this[FIELD_NAMES])
+        fields[name] = (this as unknown as { [key: string]: unknown })[name];
+      return fields as F;
+    }
+
+    copyWith(changes: Partial<F>): this {
+      const next: { [key: string]: unknown } = { ...(this.fields as object) };
+      for (const [name, value] of Object.entries(changes)) if (value !== undefined) next[name] = value;
+      const Kind = this.constructor as new (fields: F) => this;
+      return new Kind(next as unknown as F);
+    }
+
+    equals(other: unknown): boolean {
+      if (this === other) return true;
+      if (!(other instanceof Record) || other.constructor !== this.constructor) return false;
+      const names = new Set([...this[FIELD_NAMES], ...other[FIELD_NAMES]]);
+      const mine = this as unknown as { [key: string]: unknown };
+      const theirs = other as unknown as { [key: string]: unknown };
+      for (const name of names) {
+        if (!this.fieldEquals(name as keyof F & string, mine[name], theirs[name])) return false;
+      }
+      return true;
+    }
+
+    /** Whether two values of field `name` are equal; records override it for their own rule. */
+    protected fieldEquals(_name: keyof F & string, a: unknown, b: unknown): boolean {
+      return valuesEqual(a, b);
+    }
+
+    toString(): string {
+      const mine = this as unknown as { [key: string]: unknown };
+      const parts = this[FIELD_NAMES].map((name) => `${name}: ${describe(mine[name])}`);
+      return `${this.constructor.name}(${parts.join(', ')})`;
+    }
+  }
+  return Record as unknown as abstract new (
+    fields: F,
+  ) => Readonly<F> &
+    ValueRecordMethods<F> & {
+      fieldEquals(name: keyof F & string, a: unknown, b: unknown): boolean;
+    };
+}
+
+function describe(value: unknown): string {
+  if (value instanceof Uint8Array) return `<${value.length} bytes>`;
+  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
+  if (value instanceof Set) return `{${[...value].map(describe).join(', ')}}`;
+  if (typeof value === 'string') return JSON.stringify(value);
+  return String(value);
+}
