@@ -1,6 +1,7 @@
 import type { LoopMode } from '../../platform/audio_engine';
 import { type AudioProcessingState, type MediaItem, mediaItemsEqual } from '../../platform/media_session';
 import type { Equatable } from '../../platform/state';
+import { ValueRecord } from '../../platform/state/value_record';
 import { ActivePlayerStatus } from './active_player_status';
 import { ErrorState } from './error_state';
 import { TracksStatus } from './tracks_status';
@@ -31,58 +32,8 @@ export interface ActivePlayerStateFields {
   readonly speed: number;
 }
 
-function listsEqual(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
-  if (a === b) return true;
-  return a.length === b.length && a.every((item, i) => item.equals(b[i]));
-}
-
-function bytesEqual(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined || a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 /** One player's snapshot, published by its `ActivePlayerCubit` and rendered by the screen. */
-export class ActivePlayerState implements ActivePlayerStateFields, Equatable {
-  readonly loopMode: LoopMode;
-  readonly inactiveQueue: readonly MediaItem[];
-  readonly queue: readonly MediaItem[];
-  readonly currentMediaItem: MediaItem | undefined;
-  readonly currentInactiveMediaItem: MediaItem | undefined;
-  readonly currentIndex: number;
-  readonly inactivePlayerIndex: number;
-  readonly position: number;
-  readonly activePlayerStatus: ActivePlayerStatus;
-  readonly processingState: AudioProcessingState;
-  readonly isPlayerActive: boolean;
-  readonly playing: boolean;
-  readonly duration: number;
-  readonly errorState: ErrorState;
-  readonly tracksStatus: TracksStatus;
-  readonly coverImage: Uint8Array | undefined;
-  readonly speed: number;
-
-  constructor(fields: ActivePlayerStateFields) {
-    this.loopMode = fields.loopMode;
-    this.inactiveQueue = fields.inactiveQueue;
-    this.queue = fields.queue;
-    this.currentMediaItem = fields.currentMediaItem;
-    this.currentInactiveMediaItem = fields.currentInactiveMediaItem;
-    this.currentIndex = fields.currentIndex;
-    this.inactivePlayerIndex = fields.inactivePlayerIndex;
-    this.position = fields.position;
-    this.activePlayerStatus = fields.activePlayerStatus;
-    this.processingState = fields.processingState;
-    this.isPlayerActive = fields.isPlayerActive;
-    this.playing = fields.playing;
-    this.duration = fields.duration;
-    this.errorState = fields.errorState;
-    this.tracksStatus = fields.tracksStatus;
-    this.coverImage = fields.coverImage;
-    this.speed = fields.speed;
-  }
-
+export class ActivePlayerState extends ValueRecord<ActivePlayerStateFields>() implements Equatable {
   static initial(): ActivePlayerState {
     return new ActivePlayerState({
       loopMode: 'off',
@@ -105,35 +56,16 @@ export class ActivePlayerState implements ActivePlayerStateFields, Equatable {
     });
   }
 
-  /** A copy with the given fields replaced; an absent argument always keeps the old value. */
-  copyWith(changes: Partial<ActivePlayerStateFields>): ActivePlayerState {
-    const fields: Record<string, unknown> = { ...(this as object) };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) fields[key] = value;
-    return new ActivePlayerState(fields as unknown as ActivePlayerStateFields);
-  }
-
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof ActivePlayerState)) return false;
-    return (
-      this.loopMode === other.loopMode &&
-      this.tracksStatus === other.tracksStatus &&
-      listsEqual(this.inactiveQueue, other.inactiveQueue) &&
-      listsEqual(this.queue, other.queue) &&
-      this.currentIndex === other.currentIndex &&
-      this.inactivePlayerIndex === other.inactivePlayerIndex &&
-      mediaItemsEqual(this.currentMediaItem, other.currentMediaItem) &&
-      this.currentMediaItem?.displaySubtitle === other.currentMediaItem?.displaySubtitle &&
-      mediaItemsEqual(this.currentInactiveMediaItem, other.currentInactiveMediaItem) &&
-      this.position === other.position &&
-      this.activePlayerStatus === other.activePlayerStatus &&
-      this.processingState === other.processingState &&
-      this.isPlayerActive === other.isPlayerActive &&
-      this.playing === other.playing &&
-      this.duration === other.duration &&
-      this.errorState === other.errorState &&
-      bytesEqual(this.coverImage, other.coverImage) &&
-      this.speed === other.speed
-    );
+  /**
+   * The error is the same error only when it is the same record; the current track also needs
+   * the same subtitle. Everything else compares by value.
+   */
+  override fieldEquals(name: keyof ActivePlayerStateFields, a: unknown, b: unknown): boolean {
+    if (name === 'errorState') return a === b;
+    if (name === 'currentMediaItem') {
+      const [x, y] = [a as MediaItem | undefined, b as MediaItem | undefined];
+      return mediaItemsEqual(x, y) && x?.displaySubtitle === y?.displaySubtitle;
+    }
+    return super.fieldEquals(name, a, b);
   }
 }
