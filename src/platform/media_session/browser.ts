@@ -1,6 +1,7 @@
 import { MediaSessionBinding } from './media_session_binding';
 import type {
   MediaSessionPort,
+  PlaybackTabs,
   SessionAction,
   SessionActionDetails,
   SessionMetadata,
@@ -61,8 +62,42 @@ export class BrowserMediaSessionPort implements MediaSessionPort {
   }
 }
 
+/** The app's tabs on one BroadcastChannel; where there is none, this tab is alone. */
+export class BroadcastPlaybackTabs implements PlaybackTabs {
+  readonly id: string;
+  private readonly _channel: BroadcastChannel | undefined;
+
+  constructor(name = 'playback') {
+    this.id =
+      typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${Math.random()}`;
+    this._channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(name);
+  }
+
+  announce(since: number): void {
+    this._channel?.postMessage({ type: 'playing', since, tab: this.id });
+  }
+
+  listen(listener: (since: number, tab: string) => void): () => void {
+    const channel = this._channel;
+    if (!channel) return () => {};
+    const onMessage = (event: MessageEvent) => {
+      const data: unknown = event.data;
+      if (typeof data !== 'object' || data === null) return;
+      const { type, since, tab } = data as Record<string, unknown>;
+      if (type === 'playing' && typeof since === 'number' && typeof tab === 'string' && tab !== this.id) {
+        listener(since, tab);
+      }
+    };
+    channel.addEventListener('message', onMessage);
+    return () => channel.removeEventListener('message', onMessage);
+  }
+}
+
 export function createBrowserMediaSession(): MediaSessionBinding {
   const session =
     typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
-  return new MediaSessionBinding(session ? new BrowserMediaSessionPort(session) : undefined);
+  return new MediaSessionBinding(
+    session ? new BrowserMediaSessionPort(session) : undefined,
+    new BroadcastPlaybackTabs(),
+  );
 }

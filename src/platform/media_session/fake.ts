@@ -3,6 +3,7 @@ import type { MediaSessionHandler } from './media_session_handler';
 import type {
   MediaSessionConfig,
   MediaSessionPort,
+  PlaybackTabs,
   SessionAction,
   SessionActionDetails,
   SessionMetadata,
@@ -60,6 +61,36 @@ export class FakeMediaSessionPort implements MediaSessionPort {
 
   get keyListenerCount(): number {
     return this._keyListeners.size;
+  }
+}
+
+/** Tabs of one test: what one announces, the others hear on a later microtask. */
+export class FakePlaybackTabs implements PlaybackTabs {
+  private static _count = 0;
+  readonly id = `tab-${++FakePlaybackTabs._count}`;
+  private readonly _listeners = new Set<(since: number, tab: string) => void>();
+
+  constructor(private readonly _all: Set<FakePlaybackTabs> = new Set()) {
+    _all.add(this);
+  }
+
+  /** Another tab of the same browser. */
+  openAnother(): FakePlaybackTabs {
+    return new FakePlaybackTabs(this._all);
+  }
+
+  announce(since: number): void {
+    for (const tab of this._all) {
+      if (tab === this) continue;
+      queueMicrotask(() => {
+        for (const listener of [...tab._listeners]) listener(since, this.id);
+      });
+    }
+  }
+
+  listen(listener: (since: number, tab: string) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 }
 

@@ -24,6 +24,7 @@ export type {
   MediaSessionConfig,
   MediaSessionPort,
   MediaSessionService,
+  PlaybackTabs,
   SessionAction,
   SessionActionDetails,
   SessionArtwork,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeMediaSessionPort } from './fake';
+import { FakeMediaSessionPort, FakePlaybackTabs } from './fake';
 import { MediaItem } from './media_item';
 import { MediaSessionBinding } from './media_session_binding';
 import { MediaSessionHandler } from './media_session_handler';
@@ -180,5 +180,56 @@ describe('MediaSessionBinding', () => {
     expect(build).toHaveBeenCalledOnce();
     expect(binding.handler).toBe(handler);
     expect(binding.config).toBe(config);
+  });
+});
+
+describe('MediaSessionBinding across tabs', () => {
+  async function tabs(count: number) {
+    let now = 1_000;
+    const first = new FakePlaybackTabs();
+    const all = [first, ...Array.from({ length: count - 1 }, () => first.openAnother())];
+    const bound = await Promise.all(
+      all.map(async (tab) => {
+        const binding = new MediaSessionBinding(new FakeMediaSessionPort(), tab, () => now);
+        return { tab, binding, handler: await binding.init(() => new RecordingHandler(), config) };
+      }),
+    );
+    const play = (i: number, at: number) => {
+      now = at;
+      bound[i]!.handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: true }));
+    };
+    const pauses = () => bound.map((b) => b.handler.calls.filter(([name]) => name === 'pause').length);
+    return { bound, play, pauses };
+  }
+
+  it('pauses the tab that played when another starts', async () => {
+    const { play, pauses } = await tabs(3);
+    play(0, 1_000);
+    await Promise.resolve();
+    play(1, 2_000);
+    await Promise.resolve();
+    expect(pauses()).toEqual([1, 0, 0]);
+  });
+
+  it('keeps exactly one of two tabs playing that started in the same moment', async () => {
+    const { bound, play, pauses } = await tabs(2);
+    play(0, 5_000);
+    play(1, 5_000);
+    await Promise.resolve();
+    const [a, b] = bound.map((x) => x.tab.id) as [string, string];
+    expect(pauses()).toEqual(a < b ? [1, 0] : [0, 1]);
+  });
+
+  it('ignores a start older than its own, and a handler it no longer binds', async () => {
+    const { bound, play, pauses } = await tabs(2);
+    play(1, 3_000);
+    play(0, 4_000);
+    await Promise.resolve();
+    expect(pauses()).toEqual([0, 1]);
+    const old = bound[0]!.handler;
+    await bound[0]!.binding.init(() => new RecordingHandler(), config);
+    play(1, 9_000);
+    await Promise.resolve();
+    expect(old.calls.filter(([name]) => name === 'pause')).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import type {
   MediaSessionConfig,
   MediaSessionPort,
   MediaSessionService,
+  PlaybackTabs,
   SessionAction,
   SessionMetadata,
   SessionPositionState,
@@ -29,11 +30,16 @@ const ACTIONS: readonly SessionAction[] = [
  */
 export class MediaSessionBinding implements MediaSessionService {
   private _subscription: Subscription | undefined;
+  private _tabSubscription: Subscription | undefined;
   private _unlistenKeys: (() => void) | undefined;
   private _handler: MediaSessionHandler | undefined;
   private _config: MediaSessionConfig | undefined;
 
-  constructor(private readonly _port: MediaSessionPort | undefined) {}
+  constructor(
+    private readonly _port: MediaSessionPort | undefined,
+    private readonly _tabs?: PlaybackTabs,
+    private readonly _now: () => number = () => Date.now(),
+  ) {}
 
   get handler(): MediaSessionHandler | undefined {
     return this._handler;
@@ -49,10 +55,37 @@ export class MediaSessionBinding implements MediaSessionService {
     this._handler = handler;
     this._config = config;
     if (this._port) this._bind(this._port, handler);
+    if (this._tabs) this._yieldToOtherTabs(this._tabs, handler);
     return handler;
   }
 
+  /**
+   * One tab plays at a time: starting playback here pauses every other tab. Of two tabs that
+   * started at about the same moment, the later start (then the greater tab id) plays on.
+   */
+  private _yieldToOtherTabs(tabs: PlaybackTabs, handler: MediaSessionHandler): void {
+    let since: number | undefined;
+    const subscription = handler.playbackState
+      .pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => {
+        since = playing ? this._now() : undefined;
+        if (since !== undefined) tabs.announce(since);
+      });
+    const stopListening = tabs.listen((theirs, tab) => {
+      if (since === undefined || theirs < since || (theirs === since && tab < tabs.id)) return;
+      since = undefined;
+      handler.pause().catch((error: unknown) => console.error(error));
+    });
+    subscription.add(stopListening);
+    this._tabSubscription = subscription;
+  }
+
   private _unbind(): void {
+    this._tabSubscription?.unsubscribe();
+    this._tabSubscription = undefined;
     this._subscription?.unsubscribe();
     this._subscription = undefined;
     this._unlistenKeys?.();

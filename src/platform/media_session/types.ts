@@ -78,3 +78,16 @@ export interface MediaSessionPort {
   /** Media keys pressed while the page has focus, by their key names ("MediaPlayPause", ...). */
   onMediaKey(listener: (key: string) => void): () => void;
 }
+
+/**
+ * The app's other tabs and windows, as far as playback goes: a tab that starts playing says
+ * so, and the others hear it (asynchronously, as the browser delivers between tabs).
+ */
+export interface PlaybackTabs {
+  /** This tab, among the others. */
+  readonly id: string;
+  /** Tells the other tabs that this one started playing at `since` (wall-clock milliseconds). */
+  announce(since: number): void;
+  /** Calls `listener` for each announcement of another tab; returns what stops listening. */
+  listen(listener: (since: number, tab: string) => void): () => void;
+}

@@ -1,0 +1,53 @@
+// Two tabs of the app: starting playback in one pauses the other.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  button,
+  installAudioSeam,
+  openPlayerFromDashboard,
+  rowText,
+  sound,
+  trackList,
+  until,
+  waitForTrack,
+} from './fixtures/player/screen.mjs';
+import { launchApp } from './harness.mjs';
+
+const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
+
+describe('audio player in two tabs', () => {
+  let app;
+  let tabA;
+  let tabB;
+  before(async () => {
+    app = await launchApp({ serverOptions });
+    await app.context.addInitScript(installAudioSeam);
+    tabA = app.page;
+    await openPlayerFromDashboard(tabA, app.url('/'));
+    tabB = await app.context.newPage();
+    await openPlayerFromDashboard(tabB, app.url('/'));
+  });
+  after(() => app?.close());
+
+  const playRow = async (page, index) => {
+    await trackList(page)
+      .getByRole('button', { name: rowText(index), exact: true })
+      .click();
+    await waitForTrack(page, index);
+  };
+
+  test('starting tab B pauses tab A, and A shows Play', async () => {
+    await playRow(tabA, 0);
+    await playRow(tabB, 3);
+    await until(async () => !(await sound(tabA)).playing, 'tab A paused');
+    await button(tabA, 'Play').waitFor();
+    assert.ok((await sound(tabB)).playing, 'tab B plays on');
+  });
+
+  test('playing A again pauses B', async () => {
+    await button(tabA, 'Play').click();
+    await until(async () => (await sound(tabA)).playing, 'tab A playing');
+    await until(async () => !(await sound(tabB)).playing, 'tab B paused');
+    await button(tabB, 'Play').waitFor();
+  });
+});
