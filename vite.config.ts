@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './src/builder/config/web_manifest.ts';
+import { rtlLanguageCodes } from './src/builder/helpers/supported_locales_helper.ts';
+import { launchScreenPlugin } from './tools/launch_screen_plugin.ts';
 import { largestPackagedFile, packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
 
 /**
@@ -48,6 +50,8 @@ export default defineConfig({
     react(),
     packagedAssetsPlugin(),
     eagerCompileFirstScreen(),
+    // After the chunks are final, before the service worker lists index.html.
+    launchScreenPlugin({ rtlLanguages: rtlLanguageCodes(), locales: { ltr: 'en-US', rtl: 'ar-EG' } }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

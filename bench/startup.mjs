@@ -51,6 +51,8 @@ const SAVED_SESSION_SETUP = `localStorage.setItem('app.prefs.player_session:/aud
     }),
   ),
 )});`;
+// BENCH_TAP=0: visible only (for builds that cannot answer a tap).
+const TAP = process.env.BENCH_TAP !== '0';
 
 const executablePath = ensureChromium();
 if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST)
@@ -261,8 +263,8 @@ const range = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed
 
 const loads = { app: [], floor: [] };
 for (let i = 0; i < RUNS; i++) {
-  loads.app.push(await coldLoad(`${appServer.url}/`, { tap: true }));
-  loads.floor.push(await coldLoad(`${staticServer.url}/`, { tap: true }));
+  loads.app.push(await coldLoad(`${appServer.url}/`, { tap: TAP }));
+  loads.floor.push(await coldLoad(`${staticServer.url}/`, { tap: TAP }));
 }
 // Plain and saved-session loads of the app, interleaved.
 const sessionLoads = { without: [], with: [] };
@@ -292,15 +294,17 @@ for (const [name, label] of [
   const handled = loads[name].filter((l) => l.handled !== undefined).map((l) => l.handled);
   const lost = loads[name].length - handled.length;
   summary[name] = { visible: median(visible), handled: handled.length ? median(handled) : Number.NaN };
+  const tapText = TAP
+    ? `, first tap handled ${summary[name].handled.toFixed(0)} ms (median; ${handled.length ? range(handled) : '-'})` +
+      (lost ? `, tap not handled within ${TAP_TIMEOUT_MS / 1000} s in ${lost} load(s)` : '')
+    : '';
   console.log(
-    `${label.padEnd(12)} visible ${summary[name].visible.toFixed(0)} ms (median; ${range(visible)}), ` +
-      `first tap handled ${summary[name].handled.toFixed(0)} ms (median; ${handled.length ? range(handled) : '-'})` +
-      (lost ? `, tap not handled within ${TAP_TIMEOUT_MS / 1000} s in ${lost} load(s)` : ''),
+    `${label.padEnd(12)} visible ${summary[name].visible.toFixed(0)} ms (median; ${range(visible)})${tapText}`,
   );
 }
 console.log(
-  `ratio app / static page: visible ${(summary.app.visible / summary.floor.visible).toFixed(2)}, ` +
-    `first tap handled ${(summary.app.handled / summary.floor.handled).toFixed(2)}`,
+  `ratio app / static page: visible ${(summary.app.visible / summary.floor.visible).toFixed(2)}` +
+    (TAP ? `, first tap handled ${(summary.app.handled / summary.floor.handled).toFixed(2)}` : ''),
 );
 const firstScreen = loads.app.at(-1).requests;
 console.log(

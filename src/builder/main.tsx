@@ -8,6 +8,7 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { OfflineSupport } from '../offline/offline_support';
 import { analyticsPlatformService } from '../platform/analytics_platform';
 import { crashReportingService } from '../platform/crash_reporting';
+import { launchScreenService } from '../platform/launch_screen';
 import { localesService } from '../platform/locales';
 import { loggingService } from '../platform/logging';
 import { service } from '../platform/registry';
@@ -33,9 +34,12 @@ function renderRoot(model: AppModel, container: Element): void {
   const locales = service(localesService);
   const locale = SupportedLocalesHelper.supportedLocales(locales.preferredLocales())[0]!;
   locales.applyToDocument(localeTag(locale), isRtl(locale) ? 'rtl' : 'ltr');
+  const passOn = service(launchScreenService).handOver(container);
   const root = createRoot(container);
   // Built in this very task: a scheduled render would wait behind network callbacks and a frame.
+  // Its first commit replaces the launch screen the page drew, with the same markup.
   flushSync(() => root.render(<MyApp appModel={model} locale={locale} />));
+  passOn();
 }
 
 /** Logs the launch once the usage-analytics SDK is set up. */

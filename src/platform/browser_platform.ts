@@ -17,6 +17,8 @@ import { httpService } from './http';
 import { BrowserHttpClient } from './http/browser';
 import { keyboardService } from './keyboard';
 import { BrowserKeyboard } from './keyboard/browser';
+import { launchScreenService } from './launch_screen';
+import { BrowserLaunchScreen } from './launch_screen/browser';
 import { lifecycleService } from './lifecycle';
 import { BrowserAppLifecycle } from './lifecycle/browser';
 import { localesService } from './locales';
@@ -61,6 +63,7 @@ export function registerBrowserPlatform(): void {
   registerService(deviceInfoService, () => new BrowserDeviceInfo());
   registerService(httpService, () => new BrowserHttpClient());
   registerService(keyboardService, () => new BrowserKeyboard());
+  registerService(launchScreenService, () => new BrowserLaunchScreen());
   registerService(lifecycleService, () => new BrowserAppLifecycle());
   registerService(localesService, () => new BrowserLocales());
   registerService(loggingService, () => new BrowserLogging());

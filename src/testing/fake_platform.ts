@@ -18,6 +18,8 @@ import { httpService } from '../platform/http';
 import { FakeHttpClient } from '../platform/http/fake';
 import { keyboardService } from '../platform/keyboard';
 import { FakeKeyboard } from '../platform/keyboard/fake';
+import { launchScreenService } from '../platform/launch_screen';
+import { FakeLaunchScreen } from '../platform/launch_screen/fake';
 import { lifecycleService } from '../platform/lifecycle';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake';
 import { localesService } from '../platform/locales';
@@ -65,6 +67,7 @@ export function registerFakePlatform(): void {
   registerService(deviceInfoService, () => new FakeDeviceInfo());
   registerService(httpService, () => new FakeHttpClient());
   registerService(keyboardService, () => new FakeKeyboard());
+  registerService(launchScreenService, () => new FakeLaunchScreen());
   registerService(lifecycleService, () => new FakeAppLifecycle());
   registerService(localesService, () => new FakeLocales());
   registerService(loggingService, () => new FakeLogging());

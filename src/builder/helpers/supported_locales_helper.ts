@@ -111,6 +111,14 @@ export function localeTag(locale: AppLocale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('-');
 }
 
+/** Every language code, current or deprecated, that the app lays out right to left. */
+export function rtlLanguageCodes(): string[] {
+  const deprecated = Object.keys(DEPRECATED_LANGUAGES).filter((code) =>
+    RTL_LANGUAGES.has(DEPRECATED_LANGUAGES[code]!),
+  );
+  return [...RTL_LANGUAGES, ...deprecated];
+}
+
 export function isRtl(locale: AppLocale): boolean {
   return RTL_LANGUAGES.has(locale.languageCode);
 }

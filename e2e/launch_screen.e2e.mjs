@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+import { PNG } from 'pngjs';
+import { launchApp, reachThroughAds } from './harness.mjs';
+
+const PLAYER = '/audioplayer_1730054774_4b37117677';
+const TILE_LABEL = 'فرقة النسيم';
+/** The app's entry, which the page's launch-screen script starts. */
+const ENTRY = /script\.src = "([^"]+)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1];
+
+/** No consent form and no banner creative: what changes later does not belong in the comparison. */
+async function quietAds(context) {
+  await context.addInitScript(() => {
+    globalThis.__demoAdNetwork = { consentRequired: false, loadLatencyMs: 1e9 };
+  });
+}
+
+/** Holds the app's entry script until `release()`: the launch screen alone is on screen. */
+async function holdEntry(page) {
+  let release;
+  const released = new Promise((ok) => {
+    release = ok;
+  });
+  await page.route(
+    (url) => url.pathname === ENTRY,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return () => release();
+}
+
+/** A screenshot once fonts and pictures have settled: two in a row alike. */
+async function settledScreenshot(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));
+  });
+  let last = await page.screenshot();
+  for (;;) {
+    const next = await page.screenshot();
+    if (next.equals(last)) return PNG.sync.read(next);
+    last = next;
+  }
+}
+
+/** The app has replaced the launch screen when the launch screen's own styles are gone. */
+const appStarted = () =>
+  !document.getElementById('launch-screen-style') &&
+  !!document.querySelector('section[aria-label="Dashboard page"]');
+
+describe('launch screen', () => {
+  for (const locale of ['en-US', 'ar-EG']) {
+    describe(locale, () => {
+      let app;
+      before(async () => {
+        app = await launchApp({ locale, contextOptions: { serviceWorkers: 'block' } });
+        await quietAds(app.context);
+      });
+      after(() => app?.close());
+
+      test('is drawn before the app starts and looks exactly like the dashboard the app then shows', async () => {
+        const { page } = app;
+        const release = await holdEntry(page);
+        await page.goto(app.url('/'), { waitUntil: 'domcontentloaded' });
+        const region = page.getByRole('region', { name: 'Dashboard page' });
+        await region.getByRole('button', { name: TILE_LABEL }).waitFor();
+        assert.equal(
+          await page.evaluate(() => document.documentElement.dir),
+          locale === 'ar-EG' ? 'rtl' : 'ltr',
+        );
+        const launch = await settledScreenshot(page);
+        release();
+        await page.waitForFunction(appStarted);
+        const live = await settledScreenshot(page);
+        assert.deepEqual([live.width, live.height], [launch.width, launch.height]);
+        const differing = launch.data.reduce((n, byte, i) => n + (byte === live.data[i] ? 0 : 1), 0);
+        assert.equal(differing, 0, 'bytes that differ between the launch screen and the app');
+        await page.unroute(() => true);
+      });
+
+      test('holds a tap on the tile, shows it waits, and opens the player once the app has started', async () => {
+        const { page } = app;
+        const release = await holdEntry(page);
+        await page.goto(app.url('/'), { waitUntil: 'domcontentloaded' });
+        const tile = page
+          .getByRole('region', { name: 'Dashboard page' })
+          .getByRole('button', { name: TILE_LABEL });
+        await tile.locator('img').click();
+        assert.equal(
+          await tile.evaluate((button) => getComputedStyle(button).opacity),
+          '0.6',
+          'the tapped tile is dimmed',
+        );
+        const historyBefore = await page.evaluate(() => history.length);
+        release();
+        await reachThroughAds(page, page.getByRole('region', { name: 'Audio player page' }));
+        assert.equal(new URL(page.url()).pathname, PLAYER);
+        assert.equal(await page.evaluate(() => history.length), historyBefore + 1, 'one tap, one page');
+        await page.unroute(() => true);
+      });
+    });
+  }
+
+  test('is not drawn at another address: the page opened there stays empty until the app starts', async () => {
+    const app = await launchApp({ contextOptions: { serviceWorkers: 'block' } });
+    try {
+      await quietAds(app.context);
+      const release = await holdEntry(app.page);
+      await app.page.goto(app.url(PLAYER), { waitUntil: 'domcontentloaded' });
+      await app.page.waitForFunction(() => document.readyState !== 'loading');
+      assert.equal(await app.page.evaluate(() => document.getElementById('root').childElementCount), 0);
+      release();
+      await reachThroughAds(app.page, app.page.getByRole('region', { name: 'Audio player page' }));
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,214 @@
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { Plugin } from 'vite';
+import { findChromium } from '../e2e/chromium.mjs';
+
+/** The app's first commit into its root, as the page's own launch screen. */
+interface Snapshot {
+  /** The root's markup. */
+  html: string;
+  /** The style engine's rules at that moment. */
+  css: string;
+}
+
+export interface LaunchScreenOptions {
+  /** Language codes laid out right to left: those devices get the right-to-left screen. */
+  rtlLanguages: readonly string[];
+  /** A device locale of each direction to draw the screens in. */
+  locales: { ltr: string; rtl: string };
+  /** The app's base path, where the first screen is shown. */
+  base?: string;
+}
+
+/**
+ * Runs in the page before its scripts: resolves with the root's markup and the style engine's
+ * rules as they stand when the app first fills its root, that is the first commit of the live
+ * root with its layout effects, before anything later changes it.
+ */
+const CAPTURE = `
+window.__firstCommit = new Promise((resolve) => {
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (!root || !root.firstElementChild) return;
+    observer.disconnect();
+    const css = [...document.querySelectorAll('style[data-emotion]')]
+      .map((style) => [...style.sheet.cssRules].map((rule) => rule.cssText).join('\\n'))
+      .join('\\n');
+    resolve({ html: root.innerHTML, css });
+  }).observe(document, { childList: true, subtree: true });
+});
+if (self.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = async () => {};
+globalThis.__demoAdNetwork = { consentRequired: false };
+`;
+
+/**
+ * Shows the launch screen of the device's direction from the page itself, before any script of
+ * the app has loaded, and holds the first tap on it (dimming what was tapped) until the app
+ * takes the screen over (src/platform/launch_screen). The app's entry starts once the screen's
+ * pictures are decoded and a frame has drawn it, so the app's start does not hold up the first
+ * paint; the chunks are fetched and compiled meanwhile (module preloads). Elsewhere than on the
+ * first screen's address the entry starts at once.
+ */
+function showScript({
+  rtlLanguages,
+  base,
+  entry,
+}: {
+  rtlLanguages: readonly string[];
+  base: string;
+  entry: string;
+}): string {
+  return `(() => {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = ${JSON.stringify(entry)};
+    document.head.append(script);
+  };
+  const root = document.getElementById('root');
+  const tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
+  const rtl = ${JSON.stringify(rtlLanguages)}.includes(tag.split(/[-_]/)[0].toLowerCase());
+  const screen = document.getElementById(rtl ? 'launch-screen-rtl' : 'launch-screen-ltr');
+  if (!root || root.firstChild || !screen || location.pathname !== ${JSON.stringify(base)}) return start();
+  document.documentElement.lang = rtl ? tag : 'en-US';
+  document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  const content = screen.content.cloneNode(true);
+  const style = content.querySelector('style');
+  document.head.append(style);
+  root.append(content);
+  let tap = null;
+  const hold = (event) => {
+    if (!root.contains(event.target)) return;
+    event.preventDefault();
+    if (tap) return;
+    tap = event.target;
+    (tap.closest('button, a') || tap).style.opacity = '0.6';
+  };
+  document.addEventListener('click', hold, true);
+  window.__launchScreen = {
+    root,
+    stop() {
+      document.removeEventListener('click', hold, true);
+      const focused = root.contains(document.activeElement) ? document.activeElement : null;
+      return { tap, focused, style };
+    },
+  };
+  const pictures = [...root.querySelectorAll('img')].map((img) => img.decode().catch(() => {}));
+  Promise.all(pictures).then(() => requestAnimationFrame(() => setTimeout(start)));
+  setTimeout(start, 500);
+})();`;
+}
+
+/** Serves the written build while the screens are drawn from it. */
+async function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.png': 'image/png',
+    '.jpg': 'image/jpeg',
+    '.woff2': 'font/woff2',
+    '.svg': 'image/svg+xml',
+    '.json': 'application/json',
+    '.webmanifest': 'application/manifest+json',
+  };
+  const server: Server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^[/\\]+/,
+      '',
+    );
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
+
+async function draw(executablePath: string, url: string, locale: string): Promise<Snapshot> {
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', `--lang=${locale}`],
+  });
+  try {
+    const context = await browser.newContext({ locale, serviceWorkers: 'block' });
+    await context.addInitScript(CAPTURE);
+    const page = await context.newPage();
+    await page.goto(url);
+    return await page.evaluate(
+      () => (window as unknown as { __firstCommit: Promise<Snapshot> }).__firstCommit,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+/** `</` cannot end the template or the script it sits in. */
+const inert = (text: string) => text.replaceAll('</script', '<\\/script');
+
+/**
+ * Draws the app's first screen in Chromium once the build is written, in each direction, and
+ * puts both into index.html with a small script that shows the one of the device's direction
+ * before any of the app's scripts has loaded. The app's root replaces it when the app starts;
+ * without a Chromium the page keeps its empty root.
+ */
+export function launchScreenPlugin({ rtlLanguages, locales, base = '/' }: LaunchScreenOptions): Plugin {
+  return {
+    name: 'launch-screen',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      if (!options.dir || !('index.html' in bundle)) return;
+      const executablePath = findChromium();
+      if (!executablePath) {
+        this.warn('No Chromium found: index.html keeps an empty root until the app has started.');
+        return;
+      }
+      const indexPath = join(options.dir, 'index.html');
+      const server = await serve(options.dir);
+      let screens: Record<'ltr' | 'rtl', Snapshot>;
+      try {
+        screens = {
+          ltr: await draw(executablePath, server.url + base, locales.ltr),
+          rtl: await draw(executablePath, server.url + base, locales.rtl),
+        };
+      } finally {
+        await server.close();
+      }
+      const templates = (['ltr', 'rtl'] as const)
+        .map(
+          (direction) =>
+            `<template id="launch-screen-${direction}"><style id="launch-screen-style">${inert(screens[direction].css)}</style>${inert(screens[direction].html)}</template>`,
+        )
+        .join('\n    ');
+      const page = readFileSync(indexPath, 'utf8');
+      const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page);
+      if (!entryTag?.[1]) throw new Error('index.html: no entry script found');
+      const script = showScript({ rtlLanguages, base, entry: entryTag[1] });
+      const html = page
+        .replace(entryTag[0], '')
+        .replace(
+          /<div id="root"><\/div>/,
+          `<div id="root"></div>\n    ${templates}\n    <script>${script}</script>`,
+        );
+      writeFileSync(indexPath, html);
+    },
+  };
+}
