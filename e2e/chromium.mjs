@@ -1,30 +1,9 @@
 // Finds a Chromium to drive: the CHROMIUM_PATH setting, then the PATH. As root with apt
 // available, installs Debian's chromium when none is found.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findChromium, onPath } from '../tools/find_chromium.mjs';
 
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, name);
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {}
-  }
-  return undefined;
-}
-
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of NAMES) {
-    const found = onPath(name);
-    if (found) return found;
-  }
-  return undefined;
-}
+export { findChromium };
 
 export function ensureChromium() {
   const found = findChromium();

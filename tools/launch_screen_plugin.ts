@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Plugin } from 'vite';
-import { findChromium } from '../e2e/chromium.mjs';
+import { findChromium } from './find_chromium.mjs';
 
 /** The app's first commit into its root, as the page's own launch screen. */
 interface Snapshot {
