@@ -138,7 +138,9 @@ function buildNextRelease() {
   return { dir, dist: join(dir, 'dist') };
 }
 
-const entryScript = (html) => /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
+// The entry is a module script, or started by the launch screen's script once it is drawn.
+const entryScript = (html) =>
+  /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1] ?? /script\.src = "([^"]+)"/.exec(html)?.[1];
 const coverWorkers = (dist) =>
   readFileSync(join(dist, 'sw.js'), 'utf8').match(/assets\/cover_image_worker-[\w-]+\.js/g) ?? [];
 

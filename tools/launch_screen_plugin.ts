@@ -202,8 +202,9 @@ export function launchScreenPlugin({ rtlLanguages, locales, base = '/' }: Launch
       const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page);
       if (!entryTag?.[1]) throw new Error('index.html: no entry script found');
       const script = showScript({ rtlLanguages, base, entry: entryTag[1] });
+      // Fetched and compiled at once, run by the script once the screen is drawn.
       const html = page
-        .replace(entryTag[0], '')
+        .replace(entryTag[0], `\n    <link rel="modulepreload" crossorigin href="${entryTag[1]}">`)
         .replace(
           /<div id="root"><\/div>/,
           `<div id="root"></div>\n    ${templates}\n    <script>${script}</script>`,
