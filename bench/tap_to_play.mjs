@@ -52,7 +52,8 @@ const server = await startServer({ root, gzip: true });
  * for every audio element the page creates.
  */
 function recordMedia() {
-  const log = (window.__media = { clicks: [], events: [] });
+  const log = { clicks: [], events: [] };
+  window.__media = log;
   addEventListener('click', (e) => log.clicks.push(e.timeStamp), { capture: true });
   const watch = (element) => {
     for (const type of ['play', 'playing', 'pause'])
@@ -75,7 +76,10 @@ function recordMedia() {
 
 /** Clicks `locator` and returns the milliseconds from the click until the media event `type`. */
 async function clickUntil(page, locator, type) {
-  const before = await page.evaluate(() => ({ clicks: __media.clicks.length, events: __media.events.length }));
+  const before = await page.evaluate(() => ({
+    clicks: __media.clicks.length,
+    events: __media.events.length,
+  }));
   await locator.click();
   return page.evaluate(
     ({ before, type }) =>
@@ -97,7 +101,10 @@ async function clickUntil(page, locator, type) {
 async function withPage(fn) {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      serviceWorkers: 'block',
+    });
     await context.addInitScript(recordMedia);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -116,7 +123,11 @@ function measureApp() {
     await list.getByRole('button', { name: rowText(2), exact: true }).waitFor();
     // Let the screen settle, as a listener reads the list before tapping.
     await page.waitForTimeout(1000);
-    const first = await clickUntil(page, list.getByRole('button', { name: rowText(2), exact: true }), 'playing');
+    const first = await clickUntil(
+      page,
+      list.getByRole('button', { name: rowText(2), exact: true }),
+      'playing',
+    );
     const panel = region.getByRole('list', { name: 'Playlist' });
     await region.getByRole('button', { name: 'Playlist', exact: true }).click();
     await panel.waitFor();
