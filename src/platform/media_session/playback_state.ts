@@ -1,3 +1,5 @@
+import { ValueRecord } from '../state/value_record';
+
 export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';
 export type ShuffleMode = 'none' | 'all' | 'group';
@@ -50,39 +52,22 @@ export interface PlaybackStateFields {
 }
 
 /** What the handler publishes about playback; the media session renders it. */
-export class PlaybackState implements PlaybackStateFields {
-  readonly processingState: AudioProcessingState;
-  readonly playing: boolean;
-  readonly controls: readonly MediaControl[];
-  readonly systemActions: ReadonlySet<MediaAction>;
-  readonly compactActionIndices: readonly number[] | undefined;
-  readonly repeatMode: RepeatMode;
-  readonly shuffleMode: ShuffleMode;
-  readonly updatePosition: number;
-  readonly updateTime: number;
-  readonly bufferedPosition: number;
-  readonly speed: number;
-  readonly queueIndex: number | undefined;
-
+export class PlaybackState extends ValueRecord<PlaybackStateFields>() {
+  /** Fields not given take their defaults: idle, paused, no controls, at 0, normal speed, now. */
   constructor(fields: Partial<PlaybackStateFields> = {}) {
-    this.processingState = fields.processingState ?? 'idle';
-    this.playing = fields.playing ?? false;
-    this.controls = fields.controls ?? [];
-    this.systemActions = fields.systemActions ?? new Set();
-    this.compactActionIndices = fields.compactActionIndices;
-    this.repeatMode = fields.repeatMode ?? 'none';
-    this.shuffleMode = fields.shuffleMode ?? 'none';
-    this.updatePosition = fields.updatePosition ?? 0;
-    this.updateTime = fields.updateTime ?? Date.now();
-    this.bufferedPosition = fields.bufferedPosition ?? 0;
-    this.speed = fields.speed ?? 1;
-    this.queueIndex = fields.queueIndex;
-  }
-
-  /** A copy with the given fields replaced; an absent field keeps its value. */
-  copyWith(changes: Partial<PlaybackStateFields>): PlaybackState {
-    const next: Record<string, unknown> = { ...(this as object) };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) next[key] = value;
-    return new PlaybackState(next as Partial<PlaybackStateFields>);
+    super({
+      processingState: fields.processingState ?? 'idle',
+      playing: fields.playing ?? false,
+      controls: fields.controls ?? [],
+      systemActions: fields.systemActions ?? new Set(),
+      compactActionIndices: fields.compactActionIndices,
+      repeatMode: fields.repeatMode ?? 'none',
+      shuffleMode: fields.shuffleMode ?? 'none',
+      updatePosition: fields.updatePosition ?? 0,
+      updateTime: fields.updateTime ?? Date.now(),
+      bufferedPosition: fields.bufferedPosition ?? 0,
+      speed: fields.speed ?? 1,
+      queueIndex: fields.queueIndex,
+    });
   }
 }
