@@ -1,10 +1,10 @@
 import {
   BaseActivityModel,
   type BaseActivityModelFields,
-  listsEqual,
 } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { listsEqual } from '../platform/state/value_record';
 
 /** Asks for the tile that the activity at `targetRoute` contributes to the dashboard at `dashboardRoute`. */
 export class DashboardWidgetFactory {

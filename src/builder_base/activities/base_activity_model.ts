@@ -1,3 +1,4 @@
+import { listsEqual } from '../../platform/state/value_record';
 import type { AppBarAction } from '../models/app_bar_action';
 import type { AppTheme } from '../models/app_theme';
 import type { NativeAdActivitySettings } from '../services/ads/native_ad_activity_settings';
@@ -26,14 +27,6 @@ export interface BaseActivityModelFields {
   readonly bannerNames: readonly string[];
   readonly interstitialNames: readonly string[];
   readonly nativeAdSettings?: NativeAdActivitySettings;
-}
-
-export function listsEqual<T>(
-  a: readonly T[],
-  b: readonly T[],
-  eq: (x: T, y: T) => boolean = Object.is,
-): boolean {
-  return a.length === b.length && a.every((x, i) => eq(x, b[i] as T));
 }
 
 function optionalEquals(a: unknown, b: unknown): boolean {
@@ -99,15 +92,15 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
       this.icon === other.icon &&
       this.title === other.title &&
       this.searchType === other.searchType &&
-      listsEqual(this.searchKeywords, other.searchKeywords) &&
+      listsEqual(this.searchKeywords, other.searchKeywords, Object.is) &&
       this.navigationType === other.navigationType &&
-      listsEqual(this.appBarActions, other.appBarActions) &&
+      listsEqual(this.appBarActions, other.appBarActions, Object.is) &&
       this.theme === other.theme &&
       this.backgroundImage === other.backgroundImage &&
       this.bannerEnabled === other.bannerEnabled &&
       this.interstitialEnabled === other.interstitialEnabled &&
-      listsEqual(this.bannerNames, other.bannerNames) &&
-      listsEqual(this.interstitialNames, other.interstitialNames) &&
+      listsEqual(this.bannerNames, other.bannerNames, Object.is) &&
+      listsEqual(this.interstitialNames, other.interstitialNames, Object.is) &&
       optionalEquals(this.nativeAdSettings, other.nativeAdSettings)
     );
   }

@@ -1,4 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, ReplaySubject } from 'rxjs';
+import { shuffle } from '../shuffle';
 import { NetworkPlayerException, PlayerException, PlayerInterruptedException } from './errors';
 import type { PlaylistSource } from './playlist_source';
 import type {
@@ -659,10 +660,6 @@ export class HtmlAudioEngine implements AudioEngine {
 
 /** A random play order of `count` entries that starts with `first`. */
 function shuffled(count: number, first: number): number[] {
-  const rest = Array.from({ length: count }, (_, i) => i).filter((i) => i !== first);
-  for (let i = rest.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [rest[i], rest[j]] = [rest[j]!, rest[i]!];
-  }
+  const rest = shuffle(Array.from({ length: count }, (_, i) => i).filter((i) => i !== first));
   return first >= 0 && first < count ? [first, ...rest] : rest;
 }

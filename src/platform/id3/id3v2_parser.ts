@@ -1,4 +1,5 @@
 import { imageFormat, isWholeImage } from './image_format';
+import { syncsafeInteger } from './syncsafe';
 import { ID3V2_HEADER_LENGTH } from './tag_length';
 import type { Id3Picture, Id3Tag } from './types';
 
@@ -40,10 +41,9 @@ const utf16be = new TextDecoder('utf-16be');
 const utf8 = new TextDecoder('utf-8');
 
 function syncsafe(b: Uint8Array, at: number): number {
-  if ((b[at]! | b[at + 1]! | b[at + 2]! | b[at + 3]!) & 0x80) {
-    throw new Id3FormatError(`Size at byte ${at} is not sync-safe`);
-  }
-  return (b[at]! << 21) | (b[at + 1]! << 14) | (b[at + 2]! << 7) | b[at + 3]!;
+  const value = syncsafeInteger(b, at);
+  if (value === undefined) throw new Id3FormatError(`Size at byte ${at} is not sync-safe`);
+  return value;
 }
 
 function be(b: Uint8Array, at: number, length: number): number {

@@ -1,3 +1,5 @@
+import { syncsafeInteger } from './syncsafe';
+
 /** Bytes needed to know an ID3v2 tag's length. */
 export const ID3V2_HEADER_LENGTH = 10;
 
@@ -9,9 +11,8 @@ export const ID3V2_HEADER_LENGTH = 10;
 export function id3v2TagLength(head: Uint8Array): number {
   if (head.length < ID3V2_HEADER_LENGTH) return 0;
   if (head[0] !== 0x49 || head[1] !== 0x44 || head[2] !== 0x33) return 0;
-  const size = [head[6]!, head[7]!, head[8]!, head[9]!];
-  if (size.some((b) => b > 0x7f)) return 0;
-  const body = (size[0]! << 21) | (size[1]! << 14) | (size[2]! << 7) | size[3]!;
+  const body = syncsafeInteger(head, 6);
+  if (body === undefined) return 0;
   const hasFooter = head[3] === 4 && (head[5]! & 0x10) !== 0;
   return ID3V2_HEADER_LENGTH + body + (hasFooter ? ID3V2_HEADER_LENGTH : 0);
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { service } from '../../../platform/registry';
+import { shuffle } from '../../../platform/shuffle';
 import { SingleInstance } from '../../../platform/single_instance';
 import { usageAnalyticsService } from '../../../platform/usage_analytics';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
@@ -29,12 +30,7 @@ export class BannerManager extends NavigationListener implements BannerListener 
     if (this.units.length === 0 || !model.bannerEnabled) return null;
     const candidates = model.bannerNames.includes(AdmobBanner.networkName) ? [...this.units] : [];
     if (candidates.length === 0) return null;
-    // Fisher–Yates: every order equally likely.
-    for (let i = candidates.length - 1; i > 0; i--) {
-      const j = Math.floor(this._random() * (i + 1));
-      [candidates[i], candidates[j]] = [candidates[j]!, candidates[i]!];
-    }
-    return candidates[0]!.buildBanner();
+    return shuffle(candidates, this._random)[0]!.buildBanner();
   }
 
   onBannerImpression(_unit: BannerController): void {

@@ -1,6 +1,6 @@
 import { Cubit, ProviderToken } from '../../../platform/state';
+import { listsEqual } from '../../../platform/state/value_record';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { listsEqual } from '../../activities/base_activity_model';
 import { SearchResult } from './search_result';
 
 export abstract class SearchQueryState {
