@@ -1,16 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SearchType } from '../builder_base/activities/base_activity_model';
-import {
-  modelFields,
-  PlainActivity,
-  PlainModel,
-  renderApp,
-  testAppModel,
-} from '../builder_base/helpers/screen_test_kit';
 import { provideService } from '../platform/registry';
 import { urlLauncherService } from '../platform/url_launcher';
 import { FakeUrlLauncher } from '../platform/url_launcher/fake';
+import { modelFields, PlainActivity, PlainModel, renderApp, testAppModel } from '../testing/test_screens';
 import { AboutActivity } from './about_activity';
 import { AboutModel } from './about_model';
 import { openDeveloperPage } from './developer_page';

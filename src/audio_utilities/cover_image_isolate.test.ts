@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Id3FormatError } from '../platform/id3';
-import { _getAlbumCoverIsolate } from './cover_image_isolate';
 import {
   concatBytes,
   fakeAudio,
@@ -15,7 +14,8 @@ import {
   png,
   titleFrame,
   unsynchronise,
-} from './testing/id3_fixture';
+} from '../testing/test_id3_tags';
+import { _getAlbumCoverIsolate } from './cover_image_isolate';
 
 const jpegFrame = (claimedSize?: number) =>
   pictureFrame({ type: 3, mime: 'image/jpeg', data: JPEG_BYTES }, claimedSize);

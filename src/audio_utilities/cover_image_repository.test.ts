@@ -3,8 +3,6 @@ import { FakeAssetBundle } from '../platform/assets/fake';
 import { FakeTempFiles } from '../platform/temp_files/fake';
 import { StubFileSystem } from '../platform/temp_files/stub_file_system';
 import { FakeOneShotWorker } from '../platform/worker/fake';
-import type { CoverJobInput } from './cover_image_isolate';
-import { CoverImageRepository } from './cover_image_repository';
 import {
   concatBytes,
   fakeAudio,
@@ -14,7 +12,9 @@ import {
   PNG_BYTES,
   pictureFrame,
   titleFrame,
-} from './testing/id3_fixture';
+} from '../testing/test_id3_tags';
+import type { CoverJobInput } from './cover_image_isolate';
+import { CoverImageRepository } from './cover_image_repository';
 
 const ID = 'asset:///downloaded_assets/a/file_1.mp3';
 const KEY = 'downloaded_assets/a/file_1.mp3';

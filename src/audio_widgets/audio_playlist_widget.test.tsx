@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTE, TestPlayer } from '../audio_utilities/testing/test_player';
 import { AnimationController } from '../platform/animation';
 import { FakeTicker } from '../platform/animation/fake';
 import { MediaItem } from '../platform/media_session';
+import { ROUTE, TestPlayer } from '../testing/test_player';
+import { renderWithPlayer } from '../testing/test_player_view';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 import { InactiveAudioPlayerPlaylist } from './inactive_audio_player_playlist';
-import { renderWithPlayer } from './testing/render_with_player';
 
 let player: TestPlayer;
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlaybackControlButtons } from '../audio_player_activity/widgets/playback_control_buttons';
-import { TestPlayer } from '../audio_utilities/testing/test_player';
 import { audioPlayerModel1730363840957586 } from '../builder/config/audio_player_config';
 import { AnimationController } from '../platform/animation';
 import { FakeTicker } from '../platform/animation/fake';
 import { type KeyFocus, keyboardService } from '../platform/keyboard';
 import type { FakeKeyboard } from '../platform/keyboard/fake';
 import { service } from '../platform/registry';
+import { TestPlayer } from '../testing/test_player';
+import { renderWithPlayer } from '../testing/test_player_view';
 import { type PlayerShortcut, shortcutFor } from './player_shortcuts';
-import { renderWithPlayer } from './testing/render_with_player';
 
 const press = (key: string, { shift = false, ctrl = false, focus = 'page' as KeyFocus } = {}) =>
   shortcutFor({

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayerCubit } from '../audio_player_activity/models/audio_player_cubit';
-import { ROUTE } from '../audio_utilities/testing/test_player';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit';
 import { clockService } from '../platform/clock';
 import type { FakeClock } from '../platform/clock/fake';
 import { service } from '../platform/registry';
+import { ROUTE } from '../testing/test_player';
+import { renderWithPlayer } from '../testing/test_player_view';
 import { SleepTimerButton } from './sleep_timer_button';
-import { renderWithPlayer } from './testing/render_with_player';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,13 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../builder_base/helpers/screen_test_kit';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { provideService, service } from '../platform/registry';
 import { shareService } from '../platform/share';
 import { FakeShare } from '../platform/share/fake';
 import { usageAnalyticsService } from '../platform/usage_analytics';
 import type { FakeUsageAnalytics } from '../platform/usage_analytics/fake';
-import { dashboardApp, PLAYER_ROUTE } from './dashboard_test_app';
+import { dashboardApp, PLAYER_ROUTE } from '../testing/test_dashboard_app';
+import { renderApp } from '../testing/test_screens';
 
 function setup(options: Parameters<typeof dashboardApp>[0] = {}) {
   const app = dashboardApp(options);

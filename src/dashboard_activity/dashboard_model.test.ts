@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { dashboardApp } from '../testing/test_dashboard_app';
 import { DashboardModel, DashboardWidgetFactory } from './dashboard_model';
-import { dashboardApp } from './dashboard_test_app';
 
 describe('DashboardModel', () => {
   it('resolves the tiles in factory order on the first call and returns the cached list afterwards', () => {

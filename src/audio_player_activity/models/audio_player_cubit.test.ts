@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../../audio_utilities/audio_model';
-import { ROUTE, TestPlayer } from '../../audio_utilities/testing/test_player';
 import { SocketException } from '../../platform/audio_engine';
+import { ROUTE, TestPlayer } from '../../testing/test_player';
 import { AudioPlayerCubit } from './audio_player_cubit';
 import { AudiosListContentSource } from './audios_list_content_source';
 

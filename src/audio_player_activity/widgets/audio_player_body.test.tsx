@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/active_player_status';
-import { ROUTE, TestPlayer } from '../../audio_utilities/testing/test_player';
-import { renderWithPlayer } from '../../audio_widgets/testing/render_with_player';
 import { audioPlayerModel1730363840957586 } from '../../builder/config/audio_player_config';
 import { AnimationController } from '../../platform/animation';
 import { FakeTicker } from '../../platform/animation/fake';
 import { useCubitState } from '../../platform/state';
+import { ROUTE, TestPlayer } from '../../testing/test_player';
+import { renderWithPlayer } from '../../testing/test_player_view';
 import { AudioPlayerCubit } from '../models/audio_player_cubit';
 import { AudioPlayerModel } from '../models/audio_player_model';
 import { AudiosListContentSource } from '../models/audios_list_content_source';

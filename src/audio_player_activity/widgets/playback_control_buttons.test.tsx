@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTE, TestPlayer } from '../../audio_utilities/testing/test_player';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
-import { renderWithPlayer } from '../../audio_widgets/testing/render_with_player';
 import { audioPlayerModel1730363840957586 } from '../../builder/config/audio_player_config';
 import { AnimationController } from '../../platform/animation';
 import { FakeTicker } from '../../platform/animation/fake';
+import { ROUTE, TestPlayer } from '../../testing/test_player';
+import { renderWithPlayer } from '../../testing/test_player_view';
 import { PlaybackControlButtons } from './playback_control_buttons';
 
 let player: TestPlayer;

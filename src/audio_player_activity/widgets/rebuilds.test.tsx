@@ -1,16 +1,16 @@
 import { act } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TestPlayer } from '../../audio_utilities/testing/test_player';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
 import { AudioTimeline } from '../../audio_widgets/audio_timeline';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
-import { renderWithPlayer } from '../../audio_widgets/testing/render_with_player';
 import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
 import { audioPlayerModel1730363840957586 } from '../../builder/config/audio_player_config';
 import { AnimationController } from '../../platform/animation';
 import { FakeTicker } from '../../platform/animation/fake';
+import { TestPlayer } from '../../testing/test_player';
+import { renderWithPlayer } from '../../testing/test_player_view';
 import { PlaybackControlButtons } from './playback_control_buttons';
 
 let player: TestPlayer;

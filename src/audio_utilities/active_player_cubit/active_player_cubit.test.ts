@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../builder/config/settings';
 import { MediaItem } from '../../platform/media_session';
+import { ICON_BYTES, ROUTE, TestPlayer, trackItems } from '../../testing/test_player';
 import { AudioHandlerSingleton } from '../background_tasks/audio_handler_singleton';
-import { ICON_BYTES, ROUTE, TestPlayer, trackItems } from '../testing/test_player';
 import { ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
 

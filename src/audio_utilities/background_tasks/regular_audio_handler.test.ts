@@ -6,8 +6,8 @@ import { lifecycleService } from '../../platform/lifecycle';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { MediaItem, type RepeatMode } from '../../platform/media_session';
 import { provideService } from '../../platform/registry';
+import { trackItems } from '../../testing/test_player';
 import { ErrorState } from '../active_player_cubit/error_state';
-import { trackItems } from '../testing/test_player';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { RegularAudioHandler } from './regular_audio_handler';
 

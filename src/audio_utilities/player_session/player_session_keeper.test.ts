@@ -5,7 +5,7 @@ import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { FakeLogging } from '../../platform/logging/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { service } from '../../platform/registry';
-import { ROUTE, TestPlayer } from '../testing/test_player';
+import { ROUTE, TestPlayer } from '../../testing/test_player';
 import { PlayerSessionKeeper } from './player_session_keeper';
 import { PlayerSessionRecord } from './player_session_record';
 import { PlayerSessionStore } from './player_session_store';

@@ -4,9 +4,9 @@ import { AudiosListContentSource } from '../../audio_player_activity/models/audi
 import { preferencesService } from '../../platform/preferences';
 import type { FakePreferences } from '../../platform/preferences/fake';
 import { service } from '../../platform/registry';
+import { ROUTE, TestPlayer } from '../../testing/test_player';
 import { TracksStatus } from '../active_player_cubit/tracks_status';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../audio_model';
-import { ROUTE, TestPlayer } from '../testing/test_player';
 import { PlayerSessionRecord } from './player_session_record';
 import { PlayerSessionStore } from './player_session_store';
 

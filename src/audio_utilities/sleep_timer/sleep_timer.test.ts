@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clockService } from '../../platform/clock';
 import type { FakeClock } from '../../platform/clock/fake';
 import { service } from '../../platform/registry';
-import { TestPlayer } from '../testing/test_player';
+import { TestPlayer } from '../../testing/test_player';
 import { fadeGain } from './fade_curve';
 import { SleepTimer } from './sleep_timer';
 

@@ -1,16 +1,11 @@
 import packagedAssets from 'virtual:packaged-assets';
 import { describe, expect, it } from 'vitest';
 import type { BaseActivity } from '../../builder_base/activities/base_activity';
-import {
-  modelFields,
-  PlainActivity,
-  PlainModel,
-  testAppModel,
-} from '../../builder_base/helpers/screen_test_kit';
 import { AppModel } from '../../builder_base/models/app_model';
 import { ImageColumnItem } from '../../builder_base/widgets/dashboard_elements/image_column_item';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { DashboardModel, DashboardWidgetFactory } from '../../dashboard_activity/dashboard_model';
+import { modelFields, PlainActivity, PlainModel, testAppModel } from '../../testing/test_screens';
 import { buildAppModel } from './app_config';
 import {
   assertValidConfiguration,

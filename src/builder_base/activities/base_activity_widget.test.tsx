@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { globalTheme } from '../../builder/config/theme_config';
-import { PlainActivity, PlainModel, renderApp, testAppModel } from '../helpers/screen_test_kit';
+import { PlainActivity, PlainModel, renderApp, testAppModel } from '../../testing/test_screens';
 import { RateApp } from '../services/rate_app';
 import { screenTheme } from '../theme/theme_derivation';
 import { BaseActivityWidget } from './base_activity_widget';

@@ -3,9 +3,9 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../../../platform/http/fake';
 import { resetSingleInstances } from '../../../platform/single_instance';
+import { player, reporterModel, setupAds, type TestAds } from '../../../testing/test_ads';
 import { AdReporter, pingIntervalMs, printedReplyLimit, reporterRequestTimeoutMs } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
-import { player, reporterModel, setupAds, type TestAds } from './test_ads';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { about, dashboard, player, setupAds, TestModel } from '../../../testing/test_ads';
 import { AdmobBanner } from './admob_banner';
 import { BannerManager } from './banner_manager';
 import { BottomBanner } from './bottom_banner';
-import { about, dashboard, player, setupAds, TestModel } from './test_ads';
 
 afterEach(() => {
   vi.useRealTimers();

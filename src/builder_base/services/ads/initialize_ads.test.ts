@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConsentStatus } from '../../../platform/mobile_ads';
+import { flush, player, reporterModel, setupAds, type TestAds } from '../../../testing/test_ads';
 import { AppModel, type AppModelFields } from '../../models/app_model';
 import { AdReporter } from './ad_reporter';
 import { AdmobBanner } from './admob_banner';
@@ -11,7 +12,6 @@ import { initializeAds } from './initialize_ads';
 import { InterstitialManager } from './interstitial_manager';
 import { NativeAdManager } from './native_ad_manager';
 import { RewardedManager } from './rewarded_manager';
-import { flush, player, reporterModel, setupAds, type TestAds } from './test_ads';
 
 afterEach(() => {
   vi.useRealTimers();

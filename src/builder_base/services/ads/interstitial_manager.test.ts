@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorService, PageNavigator } from '../../../platform/navigator';
 import { FakeHistory } from '../../../platform/navigator/fake';
 import { provideService } from '../../../platform/registry';
-import { AdReporter } from './ad_reporter';
-import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
 import {
   about,
   activityList,
@@ -13,7 +11,9 @@ import {
   reporterModel,
   setupAds,
   type TestAds,
-} from './test_ads';
+} from '../../../testing/test_ads';
+import { AdReporter } from './ad_reporter';
+import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
 
 afterEach(() => {});
 

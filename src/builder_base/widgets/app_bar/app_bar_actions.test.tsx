@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { PlainActivity, PlainModel, renderApp, testAppModel } from '../../../testing/test_screens';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
-import { PlainActivity, PlainModel, renderApp, testAppModel } from '../../helpers/screen_test_kit';
 import type { AppBarAction } from '../../models/app_bar_action';
 
 function actions(count: number, onPressed = vi.fn()): AppBarAction[] {

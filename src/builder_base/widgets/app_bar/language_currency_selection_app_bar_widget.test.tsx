@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueProvider } from '../../../platform/state';
+import { PlainActivity, PlainModel, renderApp, testAppModel } from '../../../testing/test_screens';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
-import { PlainActivity, PlainModel, renderApp, testAppModel } from '../../helpers/screen_test_kit';
 import { AppLanguageProviders } from '../../services/app_language/app_language_providers';
 import { appLanguageRepositoryFor } from '../../services/app_language/app_language_repository';
 import { ecommerceApiConfigToken } from '../../services/app_language/ecommerce_api_config';

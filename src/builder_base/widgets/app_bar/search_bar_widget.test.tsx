@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Provider, ValueProvider } from '../../../platform/state';
-import { PlainActivity, PlainModel, renderApp, testAppModel } from '../../helpers/screen_test_kit';
+import { PlainActivity, PlainModel, renderApp, testAppModel } from '../../../testing/test_screens';
 import {
   CloseSearchBarEvent,
   OpenSearchBarEvent,

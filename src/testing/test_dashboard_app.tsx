@@ -1,16 +1,11 @@
 // A configured app around one dashboard, for the dashboard's tests.
 import { SearchType } from '../builder_base/activities/base_activity_model';
-import {
-  modelFields,
-  PlainActivity,
-  PlainModel,
-  testAppModel,
-} from '../builder_base/helpers/screen_test_kit';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { ImageColumnItem } from '../builder_base/widgets/dashboard_elements/image_column_item';
 import { DrawerDivider, DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
-import { DashboardActivity } from './dashboard_activity';
-import { DashboardModel, DashboardWidgetFactory } from './dashboard_model';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
+import { DashboardModel, DashboardWidgetFactory } from '../dashboard_activity/dashboard_model';
+import { modelFields, PlainActivity, PlainModel, testAppModel } from './test_screens';
 
 export const DASHBOARD_ROUTE = '/dashboard_1730054483_5b702786e6';
 export const PLAYER_ROUTE = '/audioplayer_1730054774_4b37117677';

@@ -2,34 +2,34 @@
 // services and fake timers. Used by tests only.
 import { createElement, type ReactElement } from 'react';
 import { vi } from 'vitest';
-import { crashReportingService } from '../../../platform/crash_reporting';
-import { FakeCrashReporting } from '../../../platform/crash_reporting/fake';
-import { deviceInfoService } from '../../../platform/device_info';
-import { FakeDeviceInfo } from '../../../platform/device_info/fake';
-import { httpService } from '../../../platform/http';
-import { FakeHttpClient } from '../../../platform/http/fake';
-import { lifecycleService } from '../../../platform/lifecycle';
-import { FakeAppLifecycle } from '../../../platform/lifecycle/fake';
-import { loggingService } from '../../../platform/logging';
-import { FakeLogging } from '../../../platform/logging/fake';
-import { mobileAdsService, platformChannelsService } from '../../../platform/mobile_ads';
-import { FakeMobileAds, FakePlatformChannels } from '../../../platform/mobile_ads/fake';
-import { provideService } from '../../../platform/registry';
-import { systemUiService } from '../../../platform/system_ui';
-import { FakeSystemUi } from '../../../platform/system_ui/fake';
-import { usageAnalyticsService } from '../../../platform/usage_analytics';
-import { FakeUsageAnalytics } from '../../../platform/usage_analytics/fake';
-import { BaseActivity } from '../../activities/base_activity';
+import { BaseActivity } from '../builder_base/activities/base_activity';
 import {
   BaseActivityModel,
   type BaseActivityModelFields,
   SearchType,
-} from '../../activities/base_activity_model';
-import type { DashboardWidget } from '../../widgets/dashboard_elements/dashboard_widget';
-import { NavigationController } from '../navigation_controller';
-import { AdReporterModel } from './ad_reporter_model';
-import { AdmobInterstitial } from './admob_interstitial';
-import { InterstitialManager } from './interstitial_manager';
+} from '../builder_base/activities/base_activity_model';
+import { AdReporterModel } from '../builder_base/services/ads/ad_reporter_model';
+import { AdmobInterstitial } from '../builder_base/services/ads/admob_interstitial';
+import { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { crashReportingService } from '../platform/crash_reporting';
+import { FakeCrashReporting } from '../platform/crash_reporting/fake';
+import { deviceInfoService } from '../platform/device_info';
+import { FakeDeviceInfo } from '../platform/device_info/fake';
+import { httpService } from '../platform/http';
+import { FakeHttpClient } from '../platform/http/fake';
+import { lifecycleService } from '../platform/lifecycle';
+import { FakeAppLifecycle } from '../platform/lifecycle/fake';
+import { loggingService } from '../platform/logging';
+import { FakeLogging } from '../platform/logging/fake';
+import { mobileAdsService, platformChannelsService } from '../platform/mobile_ads';
+import { FakeMobileAds, FakePlatformChannels } from '../platform/mobile_ads/fake';
+import { provideService } from '../platform/registry';
+import { systemUiService } from '../platform/system_ui';
+import { FakeSystemUi } from '../platform/system_ui/fake';
+import { usageAnalyticsService } from '../platform/usage_analytics';
+import { FakeUsageAnalytics } from '../platform/usage_analytics/fake';
 
 export class TestModel extends BaseActivityModel {
   constructor(

@@ -1,8 +1,8 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { clearServiceInstances } from './platform/registry';
-import { resetSingleInstances } from './platform/single_instance';
-import { registerFakePlatform } from './testing/fake_platform';
+import { clearServiceInstances } from '../platform/registry';
+import { resetSingleInstances } from '../platform/single_instance';
+import { registerFakePlatform } from './test_platform';
 
 // `findBy…` and `waitFor` end as soon as what they wait for holds; their deadline only has to
 // outlast a busy machine, where rendering a screen in jsdom can take more than a second.

@@ -3,27 +3,27 @@
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { globalTheme } from '../../builder/config/theme_config';
-import { navigatorService, PageNavigator } from '../../platform/navigator';
-import { FakeHistory } from '../../platform/navigator/fake';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
-import { provideService } from '../../platform/registry';
-import { ValueProvider } from '../../platform/state';
-import { BaseActivity } from '../activities/base_activity';
+import { globalTheme } from '../builder/config/theme_config';
+import { BaseActivity } from '../builder_base/activities/base_activity';
 import {
   BaseActivityModel,
   type BaseActivityModelFields,
   SearchType,
-} from '../activities/base_activity_model';
-import { AppModel } from '../models/app_model';
-import { appModelToken } from '../models/app_model_provider';
-import { RateAppConfig } from '../models/rate_app_config';
-import { SentryConfig } from '../models/sentry_config';
-import { AdReporterModel } from '../services/ads/ad_reporter_model';
-import { RateApp } from '../services/rate_app';
-import { AppThemeScope, type Direction, DirectionScope } from '../theme/direction';
-import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
-import { AppDrawer, type DrawerItem } from '../widgets/drawer/app_drawer_model';
+} from '../builder_base/activities/base_activity_model';
+import { AppModel } from '../builder_base/models/app_model';
+import { appModelToken } from '../builder_base/models/app_model_provider';
+import { RateAppConfig } from '../builder_base/models/rate_app_config';
+import { SentryConfig } from '../builder_base/models/sentry_config';
+import { AdReporterModel } from '../builder_base/services/ads/ad_reporter_model';
+import { RateApp } from '../builder_base/services/rate_app';
+import { AppThemeScope, type Direction, DirectionScope } from '../builder_base/theme/direction';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { AppDrawer, type DrawerItem } from '../builder_base/widgets/drawer/app_drawer_model';
+import { navigatorService, PageNavigator } from '../platform/navigator';
+import { FakeHistory } from '../platform/navigator/fake';
+import { NavigatorView } from '../platform/navigator/navigator_view';
+import { provideService } from '../platform/registry';
+import { ValueProvider } from '../platform/state';
 
 export function modelFields(
   fields: Partial<BaseActivityModelFields> & { route: string },
