@@ -1,6 +1,7 @@
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
+import { ActivePlayerStatus } from '../audio_utilities/active_player_cubit/active_player_status';
 import type { AnimationController } from '../platform/animation';
 import { useObservable } from '../platform/state';
 import { AnimatedPlayPauseIcon } from './animated_play_pause_icon';
@@ -16,14 +17,14 @@ interface AnimatedPlayPauseButtonProps {
   state: ActivePlayerState;
 }
 
-/** Whether the ring spins: the active player is loading or has nothing loaded yet. */
+/**
+ * Whether the ring spins: the active player is loading or has nothing loaded yet. Nothing
+ * loaded because of an error (the network gone) is not loading: the ring stands still.
+ */
 export function isPlayerPreparing(state: ActivePlayerState): boolean {
-  return (
-    state.isPlayerActive &&
-    (state.processingState === 'idle' ||
-      state.processingState === 'loading' ||
-      state.processingState === 'buffering')
-  );
+  if (!state.isPlayerActive) return false;
+  if (state.processingState === 'idle') return state.activePlayerStatus !== ActivePlayerStatus.error;
+  return state.processingState === 'loading' || state.processingState === 'buffering';
 }
 
 /** The play/pause icon button over its progress ring. */

@@ -129,7 +129,12 @@ function AudioPlayerScreen({
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       >
         <SnackbarContent
-          message={snack?.message}
+          // The app's own texts are English: they keep their direction in a right-to-left layout.
+          message={
+            <span dir="ltr" lang="en">
+              {snack?.message}
+            </span>
+          }
           sx={{
             width: '100%',
             bgcolor: cssColor(scheme.error),

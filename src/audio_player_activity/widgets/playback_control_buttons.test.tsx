@@ -170,7 +170,7 @@ describe('loop and speed', () => {
 
 describe('play/pause ring', () => {
   it('spins while the active player loads or buffers and stands still otherwise', async () => {
-    const { p, run } = setup();
+    const { p, run, button } = setup();
     const ring = () =>
       document.querySelector('[data-testid="play-pause-ring"]')!.getAttribute('data-spinning');
     expect(ring()).toBe('false');
@@ -180,6 +180,9 @@ describe('play/pause ring', () => {
     expect(ring()).toBe('true');
     await run(() => p.engine.setProcessingState('ready'));
     expect(ring()).toBe('false');
+    // Nothing loads while the network is gone.
+    await run(() => p.engine.failNetwork());
+    expect([ring(), button('Play').getAttribute('aria-label')]).toEqual(['false', 'Play']);
   });
 });
 

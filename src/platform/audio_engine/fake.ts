@@ -247,10 +247,10 @@ export class FakeAudioEngine implements AudioEngine {
 
   /** The current entry could not be fetched: the engine stays on it, paused, nothing loaded. */
   failNetwork(): void {
+    this._errors$.next(new NetworkPlayerException());
     this._playing$.next(false);
     this._processing = 'idle';
     this._publish();
-    this._errors$.next(new NetworkPlayerException());
   }
 
   callNames(): string[] {

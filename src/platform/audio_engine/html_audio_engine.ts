@@ -552,11 +552,12 @@ export class HtmlAudioEngine implements AudioEngine {
     const error = new NetworkPlayerException();
     const pending = this._pendingLoad;
     this._pendingLoad = undefined;
+    // The error goes first, so that whoever sees the pause already knows why.
+    if (pending) pending.reject(error);
+    else this._errors$.next(error);
     this._setPlaying(false);
     this._el.pause();
     this._emit();
-    if (pending) pending.reject(error);
-    else this._errors$.next(error);
   }
 
   private _onBrokenEntry(error: PlayerException): void {
