@@ -1,5 +1,5 @@
 // Cover art in Chromium on the production build: the cover worker writes the artwork file
-// itself, each tab keeps its artwork files apart from the other tabs', and covers keep coming
+// itself and makes its address, each tab keeps its artwork files apart from the other tabs', and covers keep coming
 // when the worker's script cannot be loaded.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -78,9 +78,11 @@ describe('cover art', () => {
   });
   after(() => app?.close());
 
-  test('the worker writes the artwork file; the main thread writes only the music icon', async () => {
+  test('the worker writes the artwork file and makes its address; the main thread writes only the music icon', async () => {
     await app.open();
-    await playWithCover(app.page, picture);
+    const art = await playWithCover(app.page, picture);
+    // Its address too is made in the worker: registering one is a synchronous browser call.
+    assert.equal(await app.page.evaluate((src) => window.__liveBlobUrls.has(src), art), false);
     const writes = await app.page.evaluate(() => window.__mainThreadWrites);
     assert.ok(writes.length > 0 && writes.every((name) => name === 'music.png'), writes.join());
     const directories = Object.values(await tempDirectories(app.page));

@@ -35,8 +35,11 @@ export interface CoverJobInput {
 
 export interface CoverJobResult {
   readonly cover: Uint8Array | undefined;
-  /** The artwork file as written; absent when it could not be written here. */
-  readonly artwork?: Blob;
+  /**
+   * The artwork file as written, or an address of it made here in the worker, which lives as
+   * long as the worker does; absent when the file could not be written here.
+   */
+  readonly artwork?: Blob | string;
   /** Why the packaged file could not be read, when the job read it. */
   readonly assetError?: string;
 }
@@ -62,5 +65,13 @@ export async function extractCover({ source, artwork }: CoverJobInput): Promise<
   }
   const cover = await _getAlbumCoverIsolate(bytes);
   if (!cover || !artwork) return { cover };
-  return { cover, artwork: await writeWithSyncHandle(artwork, cover) };
+  const file = await writeWithSyncHandle(artwork, cover);
+  // Registering an address is a synchronous call to the browser: made here, it keeps the
+  // main thread free.
+  return { cover, artwork: file && inWorker() ? URL.createObjectURL(file) : file };
+}
+
+function inWorker(): boolean {
+  const scope = (globalThis as { WorkerGlobalScope?: abstract new () => unknown }).WorkerGlobalScope;
+  return scope !== undefined && globalThis instanceof scope;
 }

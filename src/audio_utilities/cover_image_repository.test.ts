@@ -114,7 +114,9 @@ describe('CoverImageRepository.getAlbumCoverArtwork', () => {
     expect(found!.cover).toEqual(PNG_BYTES);
     const url = await found!.artwork;
     expect(fs.root.read('tmp/tab/imageSong.jpg')).toEqual(PNG_BYTES);
-    expect(new Uint8Array(await tempFiles.adopted.get('imageSong.jpg')!.arrayBuffer())).toEqual(PNG_BYTES);
+    expect(new Uint8Array(await (tempFiles.adopted.get('imageSong.jpg') as Blob).arrayBuffer())).toEqual(
+      PNG_BYTES,
+    );
     expect(tempFiles.liveUrls.has(url)).toBe(true);
     expect(tempFiles.writes).toEqual([]);
   });

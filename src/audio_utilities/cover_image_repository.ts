@@ -57,7 +57,7 @@ export class CoverImageRepository {
   private async _extract(
     id: string,
     target?: Promise<TempFileTarget | undefined>,
-  ): Promise<{ cover: Uint8Array; artwork: Blob | undefined } | undefined> {
+  ): Promise<{ cover: Uint8Array; artwork: Blob | string | undefined } | undefined> {
     const key = assetKeyFromMediaItemId(id);
     // A served file is read by the job itself, off the main thread; only the tag is read: the
     // picture lives there, and the audio after it can be megabytes.
@@ -81,6 +81,6 @@ export class CoverImageRepository {
     if (value.assetError !== undefined) throw new AssetMissingError(key, value.assetError);
     const { cover, artwork } = value;
     if (!(cover instanceof Uint8Array) || cover.length === 0) return undefined;
-    return { cover, artwork: artwork instanceof Blob ? artwork : undefined };
+    return { cover, artwork: artwork instanceof Blob || typeof artwork === 'string' ? artwork : undefined };
   }
 }

@@ -96,8 +96,8 @@ export class OpfsTempFiles implements TempFiles {
     return { directories: [ROOT, this.tab], name };
   }
 
-  adopt(name: string, file: Blob): string {
-    const url = URL.createObjectURL(file);
+  adopt(name: string, file: Blob | string): string {
+    const url = typeof file === 'string' ? file : URL.createObjectURL(file);
     const replaced = this._urls.get(name);
     this._urls.set(name, url);
     if (replaced) URL.revokeObjectURL(replaced);

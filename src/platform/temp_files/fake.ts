@@ -4,8 +4,8 @@ import { isValidFileName, TempFileError, type TempFiles, type TempFileTarget } f
 export class FakeTempFiles implements TempFiles {
   readonly files = new Map<string, Uint8Array>();
   readonly writes: string[] = [];
-  /** Files that a worker wrote and this side took over, by name. */
-  readonly adopted = new Map<string, Blob>();
+  /** Files (or addresses of them) that a worker wrote and this side took over, by name. */
+  readonly adopted = new Map<string, Blob | string>();
   /** URLs handed out and not yet revoked. */
   readonly liveUrls = new Set<string>();
   /** When set, writes fail (storage missing or full): every write, or those whose name matches. */
@@ -33,9 +33,9 @@ export class FakeTempFiles implements TempFiles {
     return isValidFileName(name) && !this.failure ? { directories: ['tmp', 'tab'], name } : undefined;
   }
 
-  adopt(name: string, file: Blob): string {
+  adopt(name: string, file: Blob | string): string {
     this.adopted.set(name, file);
-    return this._address(name);
+    return this._address(name, typeof file === 'string' ? file : undefined);
   }
 
   /** The file an address points at, while the address is live. */
@@ -45,8 +45,8 @@ export class FakeTempFiles implements TempFiles {
     return undefined;
   }
 
-  private _address(name: string): string {
-    const url = `blob:temp/${++this._counter}`;
+  private _address(name: string, made?: string): string {
+    const url = made ?? `blob:temp/${++this._counter}`;
     const replaced = this._urls.get(name);
     if (replaced) this.liveUrls.delete(replaced);
     this._urls.set(name, url);

@@ -37,10 +37,10 @@ export interface TempFiles {
    */
   target(name: string): Promise<TempFileTarget | undefined>;
   /**
-   * An address of `file`, which a worker wrote at `target(name)`; as after `write`, the
-   * address an earlier write of `name` gave stops working.
+   * An address of `file`, which a worker wrote at `target(name)`, or the address the worker
+   * made of it; as after `write`, the address an earlier write of `name` gave stops working.
    */
-  adopt(name: string, file: Blob): string;
+  adopt(name: string, file: Blob | string): string;
 }
 
 /** Names a file system takes: no separators, not "." or "..", not empty. */

@@ -101,7 +101,7 @@ describe('BrowserOneShotWorker', () => {
     expect(StubWorker.instances[1]!.posted).toBeUndefined();
   });
 
-  it('keeps the worker of a job kept warm for the next call, and replaces one that crashed at once', async () => {
+  it('keeps the workers of a job kept warm for later calls, and replaces one that crashed at once', async () => {
     const runner = withWorkers();
     const warm = { ...job, keepWarm: true };
     await expect(runner.run(warm, 1)).resolves.toBe(2);
@@ -109,10 +109,20 @@ describe('BrowserOneShotWorker', () => {
     expect(StubWorker.instances).toHaveLength(1);
     const kept = StubWorker.instances[0]!;
     expect(kept.terminated).toBe(false);
-    // Two calls at once: the second gets a worker of its own, ended with it.
+    // Two calls at once: the second gets a worker of its own; both stay for later calls, as
+    // what they made lives only as long as they do.
     const both = Promise.all([runner.run(warm, 3), runner.run(warm, 4)]);
     await expect(both).resolves.toEqual([6, 8]);
     expect(StubWorker.instances).toHaveLength(2);
+    await Promise.all([runner.run(warm, 5), runner.run(warm, 6)]);
+    expect(StubWorker.instances).toHaveLength(2);
+    expect(StubWorker.instances.some((w) => w.terminated)).toBe(false);
+    // One that fails while it waits for a call is not given one.
+    StubWorker.instances[1]!.dispatchEvent(
+      new ErrorEvent('error', { message: 'out of memory', cancelable: true }),
+    );
+    await Promise.all([runner.run(warm, 7), runner.run(warm, 8)]);
+    expect(StubWorker.instances).toHaveLength(3);
     expect(StubWorker.instances[1]!.terminated).toBe(true);
 
     StubWorker.behaviour = 'crash';

@@ -12,13 +12,21 @@ import {
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 
-/** A module worker and whether its script has loaded: true once it said so, false if it failed. */
+/**
+ * A module worker and whether its script has loaded: true once it said so, false if it failed.
+ * `failed` is set by any error it reports, also while it waits for a call.
+ */
 class StartedWorker {
   readonly worker: Worker;
   readonly started: Promise<boolean>;
+  failed = false;
 
   constructor(scriptUrl: string) {
     this.worker = new Worker(scriptUrl, { type: 'module' });
+    this.worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      this.failed = true;
+    });
     this.started = new Promise<boolean>((resolve) => {
       const settle = (ok: boolean) => {
         this.worker.removeEventListener('message', onMessage);
@@ -43,13 +51,13 @@ class StartedWorker {
  * A call gets a worker of its own; the argument goes to it once its script has loaded. A
  * script that does not load (gone with a new release, say) leaves its jobs to the main thread
  * for the rest of the session, with the argument untouched. For a job that asks to be kept
- * warm, a worker that answered stays for the next call, and one that had to be ended (it
- * crashed or hung) is replaced at once, so that no call waits for a script to load or pays
- * for starting a worker.
+ * warm, workers that answered stay for later calls (what such a worker made, blob URLs for
+ * one, lives as long as it does), and one that had to be ended (it crashed or hung) is
+ * replaced at once, so that no call waits for a script to load or pays for starting a worker.
  */
 export class BrowserOneShotWorker implements OneShotWorker {
   /** Workers of jobs kept warm, started and free, by script. */
-  private readonly _idle = new Map<string, StartedWorker>();
+  private readonly _idle = new Map<string, StartedWorker[]>();
   private readonly _broken = new Set<string>();
 
   constructor(private readonly _clock: Clock = service(clockService)) {}
@@ -86,8 +94,8 @@ export class BrowserOneShotWorker implements OneShotWorker {
         worker.removeEventListener('message', onMessage);
         worker.removeEventListener('messageerror', onMessageError);
         worker.removeEventListener('error', onError);
-        const keep = answered && job.keepWarm && !this._idle.has(job.scriptUrl);
-        if (keep) this._idle.set(job.scriptUrl, started);
+        const keep = answered && job.keepWarm === true && !started.failed;
+        if (keep) this._free(job.scriptUrl).push(started);
         else worker.terminate();
         settle();
         if (job.keepWarm && !keep && !this._broken.has(job.scriptUrl)) this._prepare(job.scriptUrl);
@@ -127,17 +135,30 @@ export class BrowserOneShotWorker implements OneShotWorker {
     return job.fn(await argument);
   }
 
-  /** The started, free worker kept for this script, or a new one. */
+  private _free(scriptUrl: string): StartedWorker[] {
+    let free = this._idle.get(scriptUrl);
+    if (!free) {
+      free = [];
+      this._idle.set(scriptUrl, free);
+    }
+    return free;
+  }
+
+  /** A free worker kept for this script (the last one to answer), or a new one. */
   private _take(scriptUrl: string): StartedWorker {
-    const idle = this._idle.get(scriptUrl);
-    this._idle.delete(scriptUrl);
-    return idle ?? new StartedWorker(scriptUrl);
+    const free = this._free(scriptUrl);
+    for (let kept = free.pop(); kept; kept = free.pop()) {
+      if (!kept.failed) return kept;
+      kept.worker.terminate();
+    }
+    return new StartedWorker(scriptUrl);
   }
 
   private _prepare(scriptUrl: string): void {
-    if (this._idle.has(scriptUrl)) return;
+    const free = this._free(scriptUrl);
+    if (free.some((kept) => !kept.failed)) return;
     try {
-      this._idle.set(scriptUrl, new StartedWorker(scriptUrl));
+      free.push(new StartedWorker(scriptUrl));
     } catch {
       // The next call starts its own worker.
     }
