@@ -59,6 +59,11 @@ function recordMedia() {
     for (const type of ['play', 'playing', 'pause'])
       element.addEventListener(type, () => log.events.push({ type, at: performance.now() }));
   };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    log.events.push({ type: 'play()', at: performance.now() });
+    return play.apply(this, args);
+  };
   const NativeAudio = window.Audio;
   window.Audio = function Audio(...args) {
     const element = new NativeAudio(...args);
@@ -74,7 +79,10 @@ function recordMedia() {
   globalThis.__demoAdNetwork = { consentRequired: false };
 }
 
-/** Clicks `locator` and returns the milliseconds from the click until the media event `type`. */
+/**
+ * Clicks `locator` and returns the milliseconds from the click until the media event `type`,
+ * and until `play()` was called (undefined when it was not).
+ */
 async function clickUntil(page, locator, type) {
   const before = await page.evaluate(() => ({
     clicks: __media.clicks.length,
@@ -88,7 +96,9 @@ async function clickUntil(page, locator, type) {
         const check = () => {
           const click = __media.clicks[before.clicks];
           const event = __media.events.slice(before.events).find((e) => e.type === type);
-          if (click !== undefined && event) resolve(event.at - click);
+          const called = __media.events.slice(before.events).find((e) => e.type === 'play()');
+          if (click !== undefined && event)
+            resolve({ ms: event.at - click, playCalled: called && called.at - click });
           else if (performance.now() - started > 10_000) reject(new Error(`no ${type} within 10 s`));
           else setTimeout(check, 5);
         };
@@ -178,19 +188,23 @@ for (let i = 0; i < RUNS; i++) {
 await server.close();
 rmSync(root, { recursive: true, force: true });
 
-console.log(`${RUNS} page loads of each, interleaved; CPU throttling 4x; click event to media event, ms`);
-console.log('                       app median (range)        raw <audio> median (range)   ratio');
-for (const [label, pick] of [
-  ['first row tap → playing', (r) => [r.first]],
-  ['later row tap → playing', (r) => r.later],
-  ['Pause click → pause', (r) => [r.pause]],
-  ['Play click → play', (r) => [r.play]],
-]) {
-  const app = results.app.flatMap(pick);
-  const raw = results.raw.flatMap(pick);
+console.log(`${RUNS} page loads of each, interleaved; CPU throttling 4x; from the click event, ms`);
+console.log('                              app median (range)          raw <audio> median (range)   ratio');
+const rows = [
+  ['first row tap → playing', (r) => [r.first.ms]],
+  ['first row tap → play()', (r) => [r.first.playCalled]],
+  ['later row tap → playing', (r) => r.later.map((t) => t.ms)],
+  ['later row tap → play()', (r) => r.later.map((t) => t.playCalled)],
+  ['Pause click → pause', (r) => [r.pause.ms]],
+  ['Play click → play', (r) => [r.play.ms]],
+];
+for (const [label, pick] of rows) {
+  const app = results.app.flatMap(pick).filter((x) => x !== undefined);
+  const raw = results.raw.flatMap(pick).filter((x) => x !== undefined);
+  if (!app.length || !raw.length) continue;
   console.log(
-    `${label.padEnd(24)} ${median(app).toFixed(1).padStart(7)} (${range(app)})`.padEnd(50) +
-      `${median(raw).toFixed(1).padStart(7)} (${range(raw)})`.padEnd(28) +
+    `${label.padEnd(24)} ${median(app).toFixed(1).padStart(7)} (${range(app)})`.padEnd(58) +
+      `${median(raw).toFixed(1).padStart(7)} (${range(raw)})`.padEnd(30) +
       (median(app) / median(raw)).toFixed(2),
   );
 }

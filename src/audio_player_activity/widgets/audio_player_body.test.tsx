@@ -4,6 +4,7 @@ import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/ac
 import { audioPlayerModel1730363840957586 } from '../../builder/config/audio_player_config';
 import { AnimationController } from '../../platform/animation';
 import { FakeTicker } from '../../platform/animation/fake';
+import { FakeAudioEngine } from '../../platform/audio_engine/fake';
 import { useCubitState } from '../../platform/state';
 import { ROUTE, TestPlayer } from '../../testing/test_player';
 import { renderWithPlayer } from '../../testing/test_player_view';
@@ -63,6 +64,28 @@ describe('AudioPlayerBody', () => {
     await run(() => fireEvent.click(screen.getAllByRole('button')[2]!));
     expect(screen.getByRole('slider', { name: 'Seek' })).toBeTruthy();
     expect(screen.getByTestId('track-title').textContent).toBe(cubit.state.inactiveQueue[2]!.title);
+  });
+
+  it('asks the engine to play the tapped track before it builds the player layout', async () => {
+    const { p, cubit, run } = setup();
+    await run(() => cubit.loadTracks(audioPlayerModel1730363840957586().contentSource));
+    const layoutBuiltAtPlay: boolean[] = [];
+    const play = FakeAudioEngine.prototype.play;
+    vi.spyOn(FakeAudioEngine.prototype, 'play').mockImplementation(function (this: FakeAudioEngine) {
+      layoutBuiltAtPlay.push(screen.queryByRole('slider', { name: 'Seek' }) !== null);
+      return play.call(this);
+    });
+    // As in the browser: React renders on its own schedule after the tap, not at the end of act().
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      screen.getAllByRole('button')[2]!.click();
+      for (let i = 0; i < 20 && !screen.queryByRole('slider', { name: 'Seek' }); i++) await p.flush();
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect(screen.getByRole('slider', { name: 'Seek' })).toBeTruthy();
+    expect(layoutBuiltAtPlay).toEqual([false]);
   });
 
   it('shows the failure panel for an empty list, and Try again loads again', async () => {

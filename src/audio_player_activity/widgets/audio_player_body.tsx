@@ -1,7 +1,7 @@
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useDeferredValue } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { useActivePlayerCubit } from '../../audio_widgets/active_player_provider';
@@ -36,6 +36,10 @@ interface AudioPlayerBodyProps {
 export const AudioPlayerBody = memo(
   function AudioPlayerBody({ state, playlistAnimationController, model }: AudioPlayerBodyProps) {
     const cubit = useActivePlayerCubit();
+    // The player layout is a large build: it follows the start of playback in a render of its
+    // own, which yields to the browser, so the tap that starts a track reaches the engine (and
+    // the sound starts) before it, instead of after.
+    const playerActive = useDeferredValue(state.isPlayerActive);
     switch (state.tracksStatus) {
       case TracksStatus.initial:
       case TracksStatus.tracksLoading:
@@ -58,7 +62,7 @@ export const AudioPlayerBody = memo(
           </Centered>
         );
       case TracksStatus.tracksLoaded:
-        if (!state.isPlayerActive) {
+        if (!playerActive) {
           return <InactiveAudioPlayerPlaylist queue={state.inactiveQueue} route={model.route} />;
         }
         return (
