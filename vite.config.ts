@@ -61,11 +61,13 @@ export default defineConfig({
       manifest: webManifest,
       injectManifest: {
         globPatterns: [
-          '**/*.{js,css,html,svg,png,jpg,jfif,mp3,webmanifest}',
+          '**/*.{js,css,html,svg,png,jpg,jfif,webp,mp3,webmanifest}',
           // Only the font subsets the app renders: latin text and Arabic content.
           '**/*-{latin,arabic}-{300,400,500,700}-normal*.woff2',
           '**/fa-solid-900*.woff2',
         ],
+        // The manifest's screenshots are for the install dialog only.
+        globIgnores: ['**/screenshots/**'],
         // Every packaged track plays offline, however long it is.
         maximumFileSizeToCacheInBytes: Math.max(8 * 1024 * 1024, largestPackagedFile()),
       },

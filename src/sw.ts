@@ -56,5 +56,8 @@ registerPrecachedRangeRoute((url) => precache.matchPrecache(url));
 
 registerRoute(new PrecacheRoute(precache, { ignoreURLParametersMatching: [/.*/] }));
 
-// Every app route ("/about", "/audioplayer_…") is the same single page.
-registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html')));
+// Every app route ("/about", "/audioplayer_…") is the same single page; a file opened by its
+// address (robots.txt, the manifest) is that file.
+registerRoute(
+  new NavigationRoute(precache.createHandlerBoundToURL('index.html'), { denylist: [/\.[a-z0-9]+$/i] }),
+);

@@ -1,9 +1,40 @@
-import { readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 const ID = 'virtual:packaged-assets';
 const RESOLVED = `\0${ID}`;
+const VARIANTS_ID = 'virtual:picture-variants';
+const VARIANTS_RESOLVED = `\0${VARIANTS_ID}`;
+/** A resized copy of a picture: `resized/<picture key>.<hash>.<width>w.webp`. */
+const VARIANT = /^resized\/(.+)\.([0-9a-f]{8})\.(\d+)w\.webp$/;
+
+/** The first 8 hex digits of a picture's SHA-256: a copy made from other bytes is stale. */
+export function pictureHash(bytes: Uint8Array): string {
+  return createHash('sha256').update(bytes).digest('hex').slice(0, 8);
+}
+
+/**
+ * The resized copies packaged for each picture, smallest first: picture key → [width, key].
+ * Only copies made from the picture's current bytes count. Made by scripts/picture_variants.mjs.
+ */
+export function pictureVariants(keys: readonly string[], read: (key: string) => Uint8Array) {
+  const all = new Set(keys);
+  const found: Record<string, [number, string][]> = {};
+  const hashes = new Map<string, string>();
+  for (const key of keys) {
+    const match = VARIANT.exec(key);
+    if (!match || !all.has(match[1]!)) continue;
+    const picture = match[1]!;
+    if (!hashes.has(picture)) hashes.set(picture, pictureHash(read(picture)));
+    if (hashes.get(picture) !== match[2]) continue;
+    found[picture] ??= [];
+    found[picture].push([Number(match[3]), key]);
+  }
+  for (const list of Object.values(found)) list.sort((a, b) => a[0] - b[0]);
+  return found;
+}
 
 function walk(dir: string, root: string, out: string[]): void {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -18,14 +49,17 @@ export function packagedAssetsPlugin(publicDir = 'public'): Plugin {
   return {
     name: 'packaged-assets',
     resolveId(id) {
-      return id === ID ? RESOLVED : undefined;
+      if (id === ID) return RESOLVED;
+      return id === VARIANTS_ID ? VARIANTS_RESOLVED : undefined;
     },
     load(id) {
-      if (id !== RESOLVED) return undefined;
+      if (id !== RESOLVED && id !== VARIANTS_RESOLVED) return undefined;
       const keys: string[] = [];
       walk(publicDir, publicDir, keys);
       keys.sort();
-      return `export default ${JSON.stringify(keys)};`;
+      const value =
+        id === RESOLVED ? keys : pictureVariants(keys, (key) => readFileSync(join(publicDir, key)));
+      return `export default ${JSON.stringify(value)};`;
     },
   };
 }

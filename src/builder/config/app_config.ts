@@ -19,7 +19,14 @@ import {
 } from './audio_player_config';
 import { configEntry } from './entry';
 import { settings } from './settings';
-import { appTitle, audioPlayerTitle, dashboardTitle, developerName, drawerHeaderTitle } from './texts';
+import {
+  appTitle,
+  audioPlayerTitle,
+  contentLanguage,
+  dashboardTitle,
+  developerName,
+  drawerHeaderTitle,
+} from './texts';
 import { dashboardActivity1730363840967354Theme, globalTheme } from './theme_config';
 
 export const DASHBOARD_ROUTE = '/dashboard_1730054483_5b702786e6';
@@ -142,5 +149,6 @@ export function buildAppModel(): AppModel {
     sentryConfig: new SentryConfig(settings.sentryUserId, settings.sentryDsn),
     environment: settings.environment,
     projectId: settings.projectId,
+    contentLanguage,
   });
 }

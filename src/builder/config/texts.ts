@@ -1,4 +1,6 @@
 /** Configured display texts of this app. */
+/** The language the configured texts and track names are written in. */
+export const contentLanguage = 'ar';
 export const appTitle = 'مجموعة الألحان الهادئة';
 /** The title where room is short (home-screen label, task switcher): at most 12 characters. */
 export const shortName = 'ألحان هادئة';

@@ -34,6 +34,8 @@ export interface AppModelFields {
   readonly sentryConfig: SentryConfig;
   readonly environment: string;
   readonly projectId: string;
+  /** Language of the configured content (titles, labels, track names), when known. */
+  readonly contentLanguage?: string;
 }
 
 /** The whole configured app, built once at start-up and shared read-only. */
@@ -59,6 +61,7 @@ export class AppModel implements AppModelFields {
   readonly sentryConfig!: SentryConfig;
   readonly environment!: string;
   readonly projectId!: string;
+  readonly contentLanguage?: string;
 
   constructor(fields: AppModelFields) {
     Object.assign(this, fields);

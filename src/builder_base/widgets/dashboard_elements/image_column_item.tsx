@@ -1,10 +1,12 @@
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/noto-sans-arabic/arabic-700.css';
+import pictureVariants from 'virtual:picture-variants';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
 import { assetsService } from '../../../platform/assets';
 import { service } from '../../../platform/registry';
 import { cssColor } from '../../theme/colors';
+import { useContentText } from '../content_text';
 import { LightButtonBase } from '../light_button_base';
 import { ColumnItemDashboardWidget, type ColumnItemFields } from './column_item_dashboard_widget';
 
@@ -43,17 +45,40 @@ export class ImageColumnItem extends ColumnItemDashboardWidget {
   }
 }
 
+/**
+ * The picture at the size it is shown: a resized WebP copy for the screen's density when the
+ * package has them, the configured picture otherwise.
+ */
+function TilePicture({ image }: { image: string }) {
+  const assets = service(assetsService);
+  const variants = pictureVariants[image];
+  const img = <img src={assets.url(image)} alt="" decoding="async" style={IMAGE_STYLE} />;
+  if (!variants) return img;
+  return (
+    <picture style={{ display: 'contents' }}>
+      <source
+        type="image/webp"
+        srcSet={variants.map(([width, key]) => `${assets.url(key)} ${width}w`).join(', ')}
+        sizes={`${PICTURE_SIZE}px`}
+      />
+      {img}
+    </picture>
+  );
+}
+
 function CircularPicture({ image, label }: { image: string; label: string }) {
   const theme = useTheme();
+  const { lang } = useContentText();
   return (
     <div style={FRAME_STYLE}>
       <LightButtonBase
         aria-label={label}
+        lang={lang}
         focusRipple
         className="app-tile-picture"
         style={{ backgroundColor: cssColor(theme.app.colorScheme.surface) }}
       >
-        <img src={service(assetsService).url(image)} alt="" decoding="async" style={IMAGE_STYLE} />
+        <TilePicture image={image} />
       </LightButtonBase>
     </div>
   );
