@@ -8,6 +8,9 @@
 //   BENCH_DIST=/tmp/copy node bench/lighthouse.mjs   (a copy of a build)
 //   LIGHTHOUSE_RUNS=3 node bench/lighthouse.mjs      (median of several runs per case)
 //   LIGHTHOUSE_REPORTS=.shots/lh node bench/lighthouse.mjs   (also writes each HTML report)
+//   LIGHTHOUSE_BLOCK='*reports.example.com*,*crash.example.com*' node bench/lighthouse.mjs
+//     (requests to those addresses are blocked by the browser: outside services this machine
+//     cannot reach, whose failed requests the browser would log as console errors)
 //
 // The browser is Debian's Chromium (CHROME_PATH, else the one the browser tests use), launched
 // through chrome-launcher; Lighthouse never downloads one.
@@ -25,6 +28,7 @@ import { startServer } from '../e2e/server.mjs';
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 1);
 const REPORTS = process.env.LIGHTHOUSE_REPORTS;
+const BLOCK = (process.env.LIGHTHOUSE_BLOCK ?? '').split(',').filter(Boolean);
 const PLAYER_ROUTE = '/audioplayer_1730054774_4b37117677';
 const PAGES = [
   { name: 'dashboard', path: '/', region: 'Dashboard page' },
@@ -95,6 +99,7 @@ async function audit(port, url, returning) {
       onlyCategories: CATEGORIES,
       // A returning visitor keeps the service worker, its caches and the consent answer.
       disableStorageReset: returning,
+      blockedUrlPatterns: BLOCK,
     },
     undefined,
   ).then((result) => {

@@ -94,7 +94,8 @@ describe('an app made from a folder of MP3s', () => {
       .getByRole('region', { name: 'Dashboard page' })
       .getByRole('button', { name: 'Our Choir' });
     await reachThroughAds(page, playerRegion(page), { tap: tile, timeout: 30_000 });
-    assert.equal(await page.title(), 'Choir Songs');
+    // The document title follows the page: the player's title, then the app's.
+    assert.equal(await page.title(), 'Our Choir – Choir Songs');
 
     const row = playerRegion(page).getByRole('button', { name: 'Morning Light - The Choir', exact: true });
     await row.click();

@@ -8,6 +8,7 @@ import {
   openPlayerFromDashboard,
   playerRegion,
   rowText,
+  speedButton,
   trackList,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
@@ -59,9 +60,7 @@ describe('audio player in Arabic', () => {
       order,
       `controls left to right: ${order}`,
     );
-    assert.ok(
-      (await centreX(button(page, 'Change playback speed'))) < (await centreX(button(page, 'Sleep timer'))),
-    );
+    assert.ok((await centreX(speedButton(page))) < (await centreX(button(page, 'Sleep timer'))));
     const thumb = await centreX(playerRegion(page).locator('.MuiSlider-thumb'));
     const bar = await playerRegion(page).locator('.MuiSlider-root').boundingBox();
     assert.ok(thumb < bar.x + bar.width / 2, 'early position near the left end');

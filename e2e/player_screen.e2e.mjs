@@ -14,6 +14,7 @@ import {
   rowText,
   seekBar,
   sound,
+  speedButton,
   startSleepTimer,
   TRACKS,
   title,
@@ -94,7 +95,7 @@ describe('audio player screen', () => {
   });
 
   test('2x speed shows "2.0x" and plays twice as fast', async () => {
-    const speed = button(page, 'Change playback speed');
+    const speed = speedButton(page);
     assert.equal(await speed.textContent(), '1.0x');
     await speed.click();
     await page.getByRole('menuitem', { name: '2x', exact: true }).click();
@@ -155,8 +156,10 @@ describe('audio player screen', () => {
   test('a 3-second sleep timer pauses about 4 seconds after Ok', async () => {
     await dragSeekBarTo(page, 0.1);
     const okAt = await startSleepTimer(page, 3);
-    const label = playerRegion(page).getByRole('button', { name: /^0 min : [0-3] sec$/ });
+    // The visible text counts the seconds; the name the minutes left.
+    const label = playerRegion(page).getByRole('button', { name: 'Sleep timer, 1 min left' });
     await label.waitFor();
+    assert.match(await label.textContent(), /^0 min : [0-3] sec$/);
     await until(async () => !(await sound(page)).playing, 'paused by the sleep timer', 8000);
     const after = (Date.now() - okAt) / 1000;
     assert.ok(after > 3.5 && after < 5.5, `paused ${after.toFixed(2)} s after Ok`);

@@ -14,6 +14,7 @@ import {
   rowText,
   sessionAction,
   sound,
+  speedButton,
   TRACKS,
   trackList,
   until,
@@ -38,7 +39,7 @@ describe('player state follows the audio', () => {
   after(() => app?.close());
 
   const loopPressed = () => button(page, 'Loop').getAttribute('aria-pressed');
-  const speedLabel = () => button(page, 'Change playback speed').textContent();
+  const speedLabel = () => speedButton(page).textContent();
 
   async function playRow(index) {
     await trackList(page)
@@ -99,7 +100,7 @@ describe('player state follows the audio', () => {
     await openPlayerFromDashboard(page);
     await button(page, 'Pause').waitFor();
     await button(page, 'Loop').click();
-    await button(page, 'Change playback speed').click();
+    await speedButton(page).click();
     await page.getByRole('menuitem', { name: '1.5x', exact: true }).click();
     await until(
       async () => (await sound(page)).loop && (await sound(page)).playbackRate === 1.5,

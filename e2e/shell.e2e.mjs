@@ -31,9 +31,11 @@ describe('app shell', () => {
     await page.getByRole('button', { name: /navigation menu/i }).click();
     const drawer = page.getByRole('navigation').or(page.locator('.MuiDrawer-paper')).first();
     await drawer.waitFor();
-    const entries = drawer.getByRole('button');
+    const entries = drawer.getByRole('listitem');
     assert.equal(await entries.count(), 2);
-    assert.equal(await drawer.locator('hr, [role="separator"]').count(), 1);
+    assert.equal(await entries.getByRole('button').count(), 2);
+    // The divider between them is drawn, not announced.
+    assert.equal(await drawer.locator('li[aria-hidden="true"]').count(), 1);
     await page.keyboard.press('Escape');
   });
 

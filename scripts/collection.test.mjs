@@ -275,7 +275,10 @@ describe('files that play but look wrong', () => {
       'b.mp3': taggedMp3({ title: 'same song' }),
     });
     const pictures = () =>
-      Object.entries(snapshot(root)).filter(([path]) => /icons|favicon|file_1730057690418/.test(path));
+      Object.entries(snapshot(root)).filter(
+        // The configured pictures, not their resized copies.
+        ([path]) => /icons|favicon|file_1730057690418/.test(path) && !path.includes('resized/'),
+      );
     const before = pictures();
     expect(before).toHaveLength(6);
     const { code, output } = await run(root, [source]);

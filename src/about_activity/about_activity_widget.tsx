@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { AlwaysVisibleScrollbar } from '../builder_base/helpers/always_visible_scrollbar';
 import { cssColor } from '../builder_base/theme/colors';
+import { SURFACE_DIM } from '../builder_base/theme/surface';
 import type { AboutModel } from './about_model';
 import { TopArea } from './top_area';
 
@@ -19,7 +20,9 @@ export function AboutActivityWidget({ model }: { model: AboutModel }) {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'stretch',
-          bgcolor: model.backgroundImage ? cssColor(0x73000000) : 'transparent',
+          // Over a background image, black at 45 %; over the plain background colour, the
+          // raised surfaces' dimming, so the page's text reads at 4.5:1 or more.
+          bgcolor: model.backgroundImage ? cssColor(0x73000000) : `rgba(0, 0, 0, ${SURFACE_DIM})`,
         }}
       >
         <AlwaysVisibleScrollbar scrollRef={scrollController} sx={{ flex: 1 }}>

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useAppModel } from '../builder_base/models/app_model_provider';
 import { cssColor, withOpacity } from '../builder_base/theme/colors';
 import { textStyleCss } from '../builder_base/theme/mui_theme';
+import { useContentText } from '../builder_base/widgets/content_text';
 import type { AboutModel } from './about_model';
 import { openDeveloperPage } from './developer_page';
 
@@ -23,6 +24,7 @@ function Flex({ weight }: { weight: number }) {
 export function TopArea({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
   const app = useTheme().app;
+  const content = useContentText();
   const text = app.textTheme;
   const secondary = app.colorScheme.secondary;
   return (
@@ -36,6 +38,7 @@ export function TopArea({ model }: { model: AboutModel }) {
       <Gap height={24} />
       <Typography
         component="h2"
+        {...content}
         sx={{
           ...textStyleCss(text.headlineMedium),
           color: cssColor(app.colorScheme.onBackground),
@@ -47,7 +50,11 @@ export function TopArea({ model }: { model: AboutModel }) {
         {appModel.title}
       </Typography>
       <Gap height={4} />
-      <Typography sx={{ ...textStyleCss(text.headlineSmall), lineHeight: 1.35, mx: 2, mb: 2 }}>
+      <Typography
+        component="p"
+        {...content}
+        sx={{ ...textStyleCss(text.headlineSmall), lineHeight: 1.35, mx: 2, mb: 2 }}
+      >
         {model.developerName}
       </Typography>
       <Flex weight={1} />
@@ -59,7 +66,9 @@ export function TopArea({ model }: { model: AboutModel }) {
         }}
         sx={{
           ...textStyleCss(text.labelLarge),
-          color: cssColor(secondary),
+          // The label in the page's ink: the secondary colour stays on the outline and the fill,
+          // but as text it would not read on this background.
+          color: cssColor(app.colorScheme.onBackground),
           bgcolor: cssColor(withOpacity(secondary, 0.25)),
           border: `1px solid ${cssColor(secondary)}`,
           borderRadius: 9999,
@@ -74,7 +83,9 @@ export function TopArea({ model }: { model: AboutModel }) {
       </Button>
       <Gap height={16} />
       {model.description && (
-        <Typography sx={{ ...textStyleCss(text.bodyMedium), mx: 2 }}>{model.description}</Typography>
+        <Typography component="p" {...content} sx={{ ...textStyleCss(text.bodyMedium), mx: 2 }}>
+          {model.description}
+        </Typography>
       )}
       <Gap height={32} />
       <Flex weight={3} />

@@ -1,10 +1,11 @@
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { ActivePlayerStatus } from '../audio_utilities/active_player_cubit/active_player_status';
 import type { AnimationController } from '../platform/animation';
 import { useObservable } from '../platform/state';
 import { AnimatedPlayPauseIcon } from './animated_play_pause_icon';
+import { PlayerIconButton } from './player_icon_button';
 
 const RING_SIZE = 50;
 // MUI draws the ring in a 44-unit box: a stroke of 2 at 50 across.
@@ -64,13 +65,16 @@ export function AnimatedPlayPauseButton({
           color: alpha(theme.palette.text.primary, 0.55),
         })}
       />
-      <IconButton
-        aria-label={pausing ? 'Pause' : 'Play'}
+      {/* The screen's main control: focused when the player opens or a track starts. */}
+      <PlayerIconButton
+        label={pausing ? 'Pause' : 'Play'}
+        iconSize={iconSize}
         onClick={onPressed}
-        sx={{ color: 'text.primary', p: '8px' }}
+        aria-busy={spinning || undefined}
+        data-page-focus
       >
         <AnimatedPlayPauseIcon progress={progress} sx={{ fontSize: iconSize }} />
-      </IconButton>
+      </PlayerIconButton>
     </Box>
   );
 }

@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
-import { cssColor } from '../builder_base/theme/colors';
+import { raisedSurface } from '../builder_base/theme/surface';
 import { type AnimationController, cubic } from '../platform/animation';
 import { useCubitState, useObservable } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
-import { ROW_HEIGHT, VirtualTrackList } from './virtual_track_list';
+import { ROW_HEIGHT, type TrackListHandle, VirtualTrackList } from './virtual_track_list';
 
 /** Material's legacy standard easing. */
 const legacyEasing = cubic(0.4, 0.0, 0.2, 1.0);
@@ -35,6 +35,31 @@ export function AudioPlaylistWidget({
   const items = active ? state.queue : state.inactiveQueue;
   const current = active ? state.currentIndex : state.inactivePlayerIndex;
 
+  const list = useRef<TrackListHandle>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+  // Once open, the panel takes the focus on the current row, unless the listener has moved on
+  // (the focus is elsewhere than on the Playlist button or the page).
+  useEffect(() => {
+    const subscription = playlistAnimationController.status$.subscribe((status) => {
+      if (status !== 'completed') return;
+      const button = playlistButton(panel.current);
+      const active = panel.current?.ownerDocument.activeElement;
+      if (active === button || active === panel.current?.ownerDocument.body) {
+        list.current?.focusRow(currentRef.current);
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [playlistAnimationController]);
+  // Escape closes the panel and gives the focus back to the Playlist button.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || playlistAnimationController.status === 'dismissed') return;
+    e.preventDefault();
+    e.stopPropagation();
+    playlistAnimationController.reverse();
+    playlistButton(panel.current)?.focus();
+  };
   const onTap = (index: number) => {
     if (active) {
       void cubit.skipToQueueItem(index).then(() => cubit.play());
@@ -46,11 +71,13 @@ export function AudioPlaylistWidget({
   return (
     <PanelReveal controller={playlistAnimationController}>
       <Box
+        ref={panel}
+        onKeyDown={onKeyDown}
         data-testid="playlist-panel"
         sx={{
           position: 'absolute',
           inset: 0,
-          backgroundColor: cssColor(scheme.background),
+          ...raisedSurface(scheme.background),
           transition: 'background-color 200ms',
         }}
       >
@@ -59,6 +86,7 @@ export function AudioPlaylistWidget({
           items={items}
           currentIndex={current}
           onTap={onTap}
+          handle={list}
           initialScrollOffset={ROW_HEIGHT}
           scrollOffsetRef={scrollOffset}
           style={{ height: '100%' }}
@@ -66,6 +94,11 @@ export function AudioPlaylistWidget({
       </Box>
     </PanelReveal>
   );
+}
+
+/** The player's Playlist button, on the same page as the panel. */
+function playlistButton(panel: HTMLElement | null): HTMLElement | null {
+  return panel?.closest('section')?.querySelector<HTMLElement>('[data-playlist-button]') ?? null;
 }
 
 /**

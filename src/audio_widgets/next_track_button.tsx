@@ -1,8 +1,8 @@
 import SkipNextIcon from '@mui/icons-material/SkipNext';
-import { IconButton } from '@mui/material';
 import { useMemo } from 'react';
 import { useCubitState } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
+import { PlayerIconButton } from './player_icon_button';
 import { skipButtonRebuildWhen } from './skip_button_rebuild';
 
 /** Skips to the next track; disabled on the last track and while the player is inactive. */
@@ -15,13 +15,8 @@ export function NextTrackButton({ iconSize }: { iconSize: number }) {
     [cubit, state],
   );
   return (
-    <IconButton
-      aria-label="Next"
-      disabled={!action}
-      onClick={() => void action?.()}
-      sx={{ color: 'text.primary' }}
-    >
+    <PlayerIconButton label="Next" iconSize={iconSize} disabled={!action} onClick={() => void action?.()}>
       <SkipNextIcon sx={{ fontSize: iconSize }} />
-    </IconButton>
+    </PlayerIconButton>
   );
 }

@@ -38,15 +38,17 @@ export function PlaybackSpeedButton() {
 
   return (
     <>
-      <Tooltip title="Change playback speed">
+      <Tooltip title="Change playback speed" describeChild placement="top" disableInteractive>
         <Button
           ref={anchor}
+          aria-label={`Playback speed ${speedLabel(state.speed)}`}
           aria-haspopup="menu"
           aria-expanded={menu.open}
           onClick={menu.show}
           sx={{
-            m: 1,
+            mx: 1,
             minWidth: 48,
+            minHeight: 48,
             color: 'text.primary',
             typography: 'body2',
             textTransform: 'none',

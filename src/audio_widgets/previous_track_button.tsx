@@ -1,8 +1,8 @@
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
-import { IconButton } from '@mui/material';
 import { useMemo } from 'react';
 import { useCubitState } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
+import { PlayerIconButton } from './player_icon_button';
 import { skipButtonRebuildWhen } from './skip_button_rebuild';
 
 /** Skips to the previous track; disabled on the first track and while the player is inactive. */
@@ -15,13 +15,8 @@ export function PreviousTrackButton({ iconSize }: { iconSize: number }) {
     [cubit, state],
   );
   return (
-    <IconButton
-      aria-label="Previous"
-      disabled={!action}
-      onClick={() => void action?.()}
-      sx={{ color: 'text.primary' }}
-    >
+    <PlayerIconButton label="Previous" iconSize={iconSize} disabled={!action} onClick={() => void action?.()}>
       <SkipPreviousIcon sx={{ fontSize: iconSize }} />
-    </IconButton>
+    </PlayerIconButton>
   );
 }

@@ -28,7 +28,7 @@ describe('SeekBar', () => {
   it('shows the elapsed and remaining time of a long track', () => {
     const { times, slider } = setup({ duration: 65 * MIN, position: 62_000 });
     expect(times()).toEqual(['01:02', '1:03:58']);
-    expect(slider.getAttribute('aria-valuetext')).toBe('01:02');
+    expect(slider.getAttribute('aria-valuetext')).toBe('1:02 of 1:05:00');
   });
 
   it('keeps a position past the end at the end, with no negative remaining time', () => {

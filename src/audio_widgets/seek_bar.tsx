@@ -1,6 +1,7 @@
 import { Box, Slider, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { type KeyboardEvent, useReducer, useRef } from 'react';
-import { timeText } from './time_text';
+import { spokenTime, timeText } from './time_text';
 
 interface SeekBarProps {
   /** Milliseconds. */
@@ -41,7 +42,11 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     drag.current = { value: undefined, dragging: false };
   }
 
+  // Without a duration (a track still loading) the bar is off but keeps the focus it has:
+  // presses are ignored instead of the slider being disabled, which would drop the focus.
+  const off = max === 0;
   const onChange = (_: Event, next: number | number[]) => {
+    if (off) return;
     drag.current = { value: Array.isArray(next) ? next[0]! : next, dragging: true };
     rebuild();
   };
@@ -53,6 +58,7 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
   };
 
   const onChangeCommitted = (_: unknown, next: number | number[]) => {
+    if (off) return;
     end(Array.isArray(next) ? next[0]! : next);
   };
 
@@ -73,11 +79,12 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
         <Slider
           aria-label="Seek"
           min={0}
-          max={max}
+          max={off ? 1 : max}
           step={1}
           value={value}
-          disabled={max === 0}
-          getAriaValueText={(v) => timeText(v)}
+          className={off ? 'Mui-disabled' : undefined}
+          slotProps={{ input: { 'aria-disabled': off || undefined } }}
+          getAriaValueText={(v) => `${spokenTime(v)} of ${spokenTime(max)}`}
           onChange={onChange}
           onChangeCommitted={onChangeCommitted}
           onKeyDownCapture={onKeyDownCapture}
@@ -100,10 +107,14 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
   );
 }
 
+// The played part and the thumb in the screen's ink, the rail in the ink at half strength: each
+// reads at 3:1 or more on the player's dark background. 22 above and below the 4-high bar make
+// the 48-high target.
 const SLIDER_SX = {
   display: 'block',
   height: 4,
-  py: '14px',
+  py: '22px',
+  color: 'text.primary',
   '& .MuiSlider-thumb': {
     width: 14,
     height: 14,
@@ -112,6 +123,9 @@ const SLIDER_SX = {
     '&.Mui-active': { width: 18, height: 18, boxShadow: '0 0 0 10px rgba(255,255,255,0.16)' },
   },
   '& .MuiSlider-track': { border: 'none', transition: 'none' },
-  '& .MuiSlider-rail': { opacity: 0.35 },
+  '& .MuiSlider-rail': { opacity: 0.5 },
+  '&.Mui-disabled': {
+    color: (t: { palette: { text: { primary: string } } }) => alpha(t.palette.text.primary, 0.38),
+  },
   '&.Mui-disabled .MuiSlider-thumb': { width: 10, height: 10 },
 } as const;

@@ -1,10 +1,12 @@
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import type { AnimationController } from '../platform/animation';
 import { useObservable } from '../platform/state';
+import { PlayerIconButton } from './player_icon_button';
 
 /** Material's highlight colour for a light theme. */
 const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
+const FACE_MARGIN = 3;
 
 interface ShowPlaylistButtonProps {
   playlistAnimationController: AnimationController;
@@ -26,22 +28,24 @@ export function ShowPlaylistButton({ playlistAnimationController, iconSize }: Sh
   };
 
   return (
-    <IconButton
-      aria-label="Playlist"
+    <PlayerIconButton
+      label="Playlist"
+      // The face's inner margin counts towards the icon: the face keeps its size.
+      iconSize={iconSize + 2 * FACE_MARGIN}
       aria-expanded={shown}
       onClick={onClick}
-      sx={{ color: 'text.primary', p: '8px' }}
+      data-playlist-button
     >
       <Box
         sx={{
           display: 'flex',
-          p: '3px',
+          p: `${FACE_MARGIN}px`,
           borderRadius: '3px',
           backgroundColor: shown ? HIGHLIGHT : 'transparent',
         }}
       >
         <FormatListBulletedIcon sx={{ fontSize: iconSize }} />
       </Box>
-    </IconButton>
+    </PlayerIconButton>
   );
 }

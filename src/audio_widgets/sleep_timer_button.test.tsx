@@ -78,7 +78,11 @@ describe('SleepTimerButton', () => {
     t.press('Ok');
     expect(t.label()).toBe('1 hours : 5 min : 3 sec');
     t.wait(400);
-    expect(screen.getByRole('button', { name: '1 hours : 5 min : 3 sec' })).toBeTruthy();
+    // Its name counts in whole minutes, so screen readers hear it change once a minute.
+    expect(screen.getByRole('button', { name: 'Sleep timer, 66 min left' })).toBeTruthy();
+    t.wait(3000);
+    expect(t.label()).toBe('1 hours : 5 min : 0 sec');
+    expect(screen.getByRole('button', { name: 'Sleep timer, 65 min left' })).toBeTruthy();
   });
 
   it('keeps the wheel value of a cancelled sheet, although the wheels reopen at 0:00:00', () => {
@@ -102,7 +106,7 @@ describe('SleepTimerButton', () => {
     t.turn('Seconds', 2);
     t.press('Ok');
     t.wait(400);
-    fireEvent.click(screen.getByRole('button', { name: '0 min : 2 sec' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer, 1 min left' }));
     expect(t.label()).toBe('Sleep timer');
     t.wait(10_000);
     expect(t.pausePlayer).not.toHaveBeenCalled();

@@ -36,11 +36,18 @@ export function SleepTimerButton() {
 
   const running = timer.mode !== 'off';
   const onBackground = cssColor(scheme.onBackground);
+  // The visible text counts every second; the name changes once a minute, so a screen reader
+  // is not interrupted by each tick.
+  const name =
+    timer.mode === 'countdown'
+      ? `Sleep timer, ${Math.max(1, Math.ceil(timer.remaining / 60))} min left`
+      : undefined;
 
   return (
     <>
       <Button
         variant="outlined"
+        aria-label={name}
         disabled={!state.isPlayerActive}
         startIcon={running ? <CancelIcon /> : <NightlightRoundIcon />}
         onClick={() => {
@@ -54,13 +61,28 @@ export function SleepTimerButton() {
         sx={{
           color: 'text.primary',
           textTransform: 'none',
+          // A 48-high target; the thin outline keeps the button's own 32-high shape inside it.
+          minHeight: 48,
+          border: 0,
           borderRadius: '3px',
-          border: `0.3px solid ${alpha(onBackground, 0.5)}`,
           px: 1.5,
           whiteSpace: 'nowrap',
           fontVariantNumeric: 'tabular-nums',
-          '&:hover': { border: `0.3px solid ${alpha(onBackground, 0.7)}` },
-          '&.Mui-disabled': { border: `0.3px solid ${alpha(onBackground, 0.25)}` },
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            insetInline: 0,
+            top: 8,
+            bottom: 8,
+            borderRadius: '3px',
+            border: `0.3px solid ${alpha(onBackground, 0.5)}`,
+            pointerEvents: 'none',
+          },
+          '&:hover': { border: 0 },
+          '&:hover::after': { borderColor: alpha(onBackground, 0.7) },
+          '&.Mui-disabled': { border: 0 },
+          '&.Mui-disabled::after': { borderColor: alpha(onBackground, 0.25) },
+          '& .MuiTouchRipple-root': { top: 8, bottom: 8 },
         }}
       >
         {timer.mode === 'endOfTrack'
@@ -85,7 +107,7 @@ export function SleepTimerButton() {
                 borderTopRightRadius: 12,
                 maxHeight: '90vh',
                 overflowY: 'auto',
-                pb: 'calc(8px + env(keyboard-inset-height, 0px))',
+                pb: 'calc(8px + env(safe-area-inset-bottom, 0px) + env(keyboard-inset-height, 0px))',
               },
             },
           }}
@@ -123,7 +145,7 @@ export function SleepTimerButton() {
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
             <Button
               onClick={() => sheet.dismiss()}
-              sx={{ color: 'text.primary', minWidth: 96, textTransform: 'none' }}
+              sx={{ color: 'text.primary', minWidth: 96, minHeight: 48, textTransform: 'none' }}
             >
               Cancel
             </Button>
@@ -132,7 +154,7 @@ export function SleepTimerButton() {
                 timer.start();
                 sheet.dismiss();
               }}
-              sx={{ color: 'text.primary', minWidth: 96, textTransform: 'none' }}
+              sx={{ color: 'text.primary', minWidth: 96, minHeight: 48, textTransform: 'none' }}
             >
               Ok
             </Button>

@@ -29,3 +29,12 @@ export function timeText(ms: number): string {
   if (match) return match[1]!;
   return full.split('.')[0]!;
 }
+
+/** A time as a screen reader says it: "0:11", "12:05", "1:02:03" (no padded leading unit). */
+export function spokenTime(ms: number): string {
+  const total = Math.max(0, Math.trunc(ms / 1000));
+  const hours = Math.trunc(total / 3600);
+  const minutes = Math.trunc((total % 3600) / 60);
+  const seconds = String(total % 60).padStart(2, '0');
+  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}` : `${minutes}:${seconds}`;
+}

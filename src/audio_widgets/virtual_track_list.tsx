@@ -1,15 +1,19 @@
 import { styled, useTheme } from '@mui/material/styles';
 import {
   type CSSProperties,
+  type KeyboardEvent,
   memo,
+  type Ref,
   type RefObject,
   useCallback,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { cssColor } from '../builder_base/theme/colors';
+import { useContentText } from '../builder_base/widgets/content_text';
 import type { MediaItem } from '../platform/media_session';
 import { playlistRowText } from './playlist_row_text';
 
@@ -36,7 +40,6 @@ const Row = styled('button')(({ theme }) => ({
   ...theme.typography.subtitle1,
   '&:hover': { backgroundImage: 'linear-gradient(rgba(255,255,255,0.06), rgba(255,255,255,0.06))' },
   '&:active': { backgroundImage: 'linear-gradient(rgba(255,255,255,0.16), rgba(255,255,255,0.16))' },
-  '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${theme.palette.text.primary}` },
   '& > span.row-text': {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -57,6 +60,34 @@ interface VirtualTrackListProps {
   scrollOffsetRef?: RefObject<number>;
   label: string;
   style?: CSSProperties;
+  /** Lets the owner move the focus to a row. */
+  handle?: Ref<TrackListHandle>;
+}
+
+export interface TrackListHandle {
+  /** Scrolls row `index` into view if needed and focuses it. */
+  focusRow(index: number): void;
+}
+
+/** Rows a key press moves by: Page Up/Down move by a screenful. */
+function keyTarget(key: string, from: number, count: number, pageRows: number): number | undefined {
+  const last = count - 1;
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(last, from + 1);
+    case 'ArrowUp':
+      return Math.max(0, from - 1);
+    case 'PageDown':
+      return Math.min(last, from + pageRows);
+    case 'PageUp':
+      return Math.max(0, from - pageRows);
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return undefined;
+  }
 }
 
 /** The scroller's height, measured once and then on resizes; never read while rendering. */
@@ -90,9 +121,11 @@ export function VirtualTrackList({
   scrollOffsetRef,
   label,
   style,
+  handle,
 }: VirtualTrackListProps) {
   const theme = useTheme();
   const scheme = theme.app.colorScheme;
+  const { lang } = useContentText();
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(() => scrollOffsetRef?.current ?? initialScrollOffset);
   const measured = useViewportHeight(scroller);
@@ -110,6 +143,42 @@ export function VirtualTrackList({
   const divider = cssColor(scheme.onBackground);
   const selectedBg = cssColor(scheme.primaryContainer);
   const selectedFg = cssColor(scheme.onPrimary);
+  // One tab stop for the whole list: the row last focused (at first the current one), or the
+  // first row in view when that one has scrolled out of the drawn window. Arrow keys, Page
+  // Up/Down, Home and End move between rows.
+  const [active, setActive] = useState(currentIndex ?? 0);
+  const firstInView = Math.min(items.length - 1, Math.ceil(scrollTop / ROW_HEIGHT));
+  const tabStop = active >= first && active < last ? active : firstInView;
+  const list = useRef<HTMLUListElement>(null);
+  const focusRow = useCallback(
+    (index: number) => {
+      const el = scroller.current;
+      if (!el || index < 0 || index >= items.length) return;
+      const top = index * ROW_HEIGHT;
+      let next = el.scrollTop;
+      if (top < next) next = top;
+      else if (top + ROW_HEIGHT > next + el.clientHeight) next = top + ROW_HEIGHT - el.clientHeight;
+      // The row must be drawn before it can take the focus.
+      flushSync(() => {
+        setActive(index);
+        if (next !== el.scrollTop) {
+          el.scrollTop = next;
+          if (scrollOffsetRef) scrollOffsetRef.current = next;
+          setScrollTop(next);
+        }
+      });
+      list.current?.querySelector<HTMLElement>(`[data-row="${index}"]`)?.focus({ preventScroll: true });
+    },
+    [items.length, scrollOffsetRef],
+  );
+  useImperativeHandle(handle, () => ({ focusRow }), [focusRow]);
+  const onKeyDown = (e: KeyboardEvent<HTMLUListElement>) => {
+    const target = keyTarget(e.key, active, items.length, Math.max(1, Math.floor(height / ROW_HEIGHT) - 1));
+    if (target === undefined || items.length === 0) return;
+    e.preventDefault();
+    focusRow(target);
+  };
+
   const onTapRef = useRef(onTap);
   onTapRef.current = onTap;
   const tap = useCallback((index: number) => onTapRef.current(index), []);
@@ -125,7 +194,9 @@ export function VirtualTrackList({
         index={i}
         setSize={items.length}
         text={playlistRowText(items[i]!)}
+        lang={lang}
         current={i === currentIndex}
+        tabStop={i === tabStop}
         divider={i < items.length - 1 ? divider : undefined}
         selectedBg={selectedBg}
         selectedFg={selectedFg}
@@ -149,7 +220,13 @@ export function VirtualTrackList({
       style={{ overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative', ...style }}
     >
       <ul
+        ref={list}
         aria-label={label}
+        onKeyDown={onKeyDown}
+        onFocus={(e) => {
+          const row = Number((e.target as HTMLElement).dataset.row);
+          if (Number.isInteger(row)) setActive(row);
+        }}
         style={{
           boxSizing: 'border-box',
           height: items.length * ROW_HEIGHT,
@@ -169,7 +246,11 @@ interface TrackRowProps {
   index: number;
   setSize: number;
   text: string;
+  /** Language of the row text, when known. */
+  lang: string | undefined;
   current: boolean;
+  /** The list's one row reached with Tab. */
+  tabStop: boolean;
   /** The divider colour under the row; none under the last row. */
   divider: string | undefined;
   selectedBg: string;
@@ -181,7 +262,9 @@ const TrackRow = memo(function TrackRow({
   index,
   setSize,
   text,
+  lang,
   current,
+  tabStop,
   divider,
   selectedBg,
   selectedFg,
@@ -196,11 +279,16 @@ const TrackRow = memo(function TrackRow({
     >
       <Row
         aria-current={current ? 'true' : undefined}
+        className="app-inset-focus"
+        data-row={index}
+        tabIndex={tabStop ? 0 : -1}
         type="button"
         onClick={() => onTap(index)}
         style={{ backgroundColor: current ? selectedBg : undefined, color: current ? selectedFg : undefined }}
       >
-        <span className="row-text">{text}</span>
+        <span className="row-text" dir="auto" lang={lang}>
+          {text}
+        </span>
       </Row>
       {divider !== undefined && (
         <div

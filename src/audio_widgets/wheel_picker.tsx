@@ -5,7 +5,7 @@ export const WHEEL_ITEM_HEIGHT = 36;
 const VISIBLE_ROWS = 5;
 const PAD = ((VISIBLE_ROWS - 1) / 2) * WHEEL_ITEM_HEIGHT;
 
-const Wheel = styled('div')(({ theme }) => ({
+const Wheel = styled('div')({
   position: 'relative',
   height: VISIBLE_ROWS * WHEEL_ITEM_HEIGHT,
   overflowY: 'auto',
@@ -16,11 +16,9 @@ const Wheel = styled('div')(({ theme }) => ({
   touchAction: 'pan-y',
   maskImage: 'linear-gradient(transparent, #000 30%, #000 70%, transparent)',
   '&::-webkit-scrollbar': { display: 'none' },
-  '&:focus-visible': {
-    boxShadow: `inset 0 0 0 2px ${theme.palette.primary.main}`,
-    borderRadius: 8,
-  },
-}));
+  // The app's focus ring, drawn inside the wheel (see app.css).
+  '&:focus-visible': { borderRadius: 8 },
+});
 
 const Item = styled('div')({
   height: WHEEL_ITEM_HEIGHT,
@@ -112,6 +110,7 @@ export function WheelPicker({ label, max, value, onChange }: WheelPickerProps) {
   return (
     <Wheel
       ref={ref}
+      className="app-inset-focus"
       role="spinbutton"
       tabIndex={0}
       aria-label={label}

@@ -55,7 +55,7 @@ export function WheelTimePicker({ onChange }: WheelTimePickerProps) {
             <Box sx={{ flex: 1 }}>
               <WheelPicker label={c.label} max={c.max} value={parts[i]!} onChange={(v) => turn(i, v)} />
             </Box>
-            <Typography aria-hidden variant="subtitle1" sx={{ width: 44, fontWeight: 500 }}>
+            <Typography aria-hidden variant="subtitle1" component="span" sx={{ width: 44, fontWeight: 500 }}>
               {c.unit}
             </Typography>
           </Box>

@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { type ReactElement, useEffect, useMemo, useRef } from 'react';
+import { type ReactElement, useMemo, useRef } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { appModelToken } from '../builder_base/models/app_model_provider';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
@@ -67,6 +67,15 @@ export function MyApp({ appModel, locale, navigator = service(navigatorService) 
   );
 }
 
+/** The document title per route: the app's title on the first screen, "Page – App" elsewhere. */
+export function documentTitles(appModel: AppModel): (route: string) => string {
+  return (route) => {
+    const page = appModel.activityList.find((a) => a.model.route === route)?.model.title;
+    if (route === appModel.initialRoute || !page) return appModel.title;
+    return `${page} – ${appModel.title}`;
+  };
+}
+
 function RootNavigator({
   appModel,
   navigator,
@@ -96,9 +105,6 @@ function RootNavigator({
     navigator.start(appModel.initialRoute, routes.keys());
   }
 
-  useEffect(() => {
-    document.title = appModel.title;
-  }, [appModel.title]);
-
-  return <NavigatorView navigator={navigator} routes={routes} />;
+  const titleOf = useMemo(() => documentTitles(appModel), [appModel]);
+  return <NavigatorView navigator={navigator} routes={routes} titleOf={titleOf} />;
 }

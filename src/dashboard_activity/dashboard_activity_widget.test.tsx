@@ -79,7 +79,13 @@ describe('DashboardActivityWidget', () => {
     // Each entry: the screen's Font Awesome glyph, then its title.
     const entries = within(drawer).getAllByRole('button');
     expect(entries.map((b) => b.textContent)).toEqual(['\uf00aHome', '\uf001Player']);
-    expect(within(drawer).getAllByRole('separator')).toHaveLength(1);
+    // The entries are the items of one list; the divider between them is drawn, not announced.
+    expect(
+      within(drawer)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['\uf00aHome', '\uf001Player']);
+    expect(drawer.querySelectorAll('li[aria-hidden="true"]')).toHaveLength(1);
     expect(navigator.top?.kind).toBe('popup');
 
     const pushes: string[] = [];

@@ -9,7 +9,9 @@ import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_
 import { appModelToken } from '../../builder_base/models/app_model_provider';
 import { globalAudioPlayerCubitToken } from '../../builder_base/services/global_audio_player_cubit';
 import { cssColor } from '../../builder_base/theme/colors';
+import { useContentText } from '../../builder_base/widgets/content_text';
 import { AnimationController, tickerService } from '../../platform/animation';
+import { mediaItemsEqual } from '../../platform/media_session';
 import { service } from '../../platform/registry';
 import {
   Provider,
@@ -56,6 +58,9 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
   );
 }
 
+/** Tells the snack bars of the screen apart. */
+let snackKey = 0;
+
 /** The screen's own app-bar actions; none in this app. */
 const SCREEN_ACTIONS = [] as const;
 
@@ -69,6 +74,44 @@ const bodyRebuildWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
 interface ErrorSnack {
   readonly key: number;
   readonly message: string;
+  /** The track that could not be played, for a track error. */
+  readonly track?: string;
+}
+
+/** How long an error stays up: long enough to read the sentence and the track's title. */
+const ERROR_SNACK_MS = 6000;
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
+const nowPlayingWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
+  !mediaItemsEqual(p.currentMediaItem, c.currentMediaItem) || p.isPlayerActive !== c.isPlayerActive;
+
+/** Tells screen readers, politely, which track plays now: at a tap, Next, the end of a track. */
+function NowPlayingAnnouncer() {
+  const state = useCubitState(useActivePlayerCubit(), nowPlayingWhen);
+  const content = useContentText();
+  const item = state.isPlayerActive ? state.currentMediaItem : undefined;
+  return (
+    // A live region of its own (not a status role): app-wide notices keep theirs.
+    <div aria-live="polite" aria-atomic="true" data-testid="now-playing" style={VISUALLY_HIDDEN}>
+      {item && (
+        <>
+          {'Now playing: '}
+          <span {...content}>{item.artist ? `${item.title}, ${item.artist}` : item.title}</span>
+        </>
+      )}
+    </div>
+  );
 }
 
 function AudioPlayerScreen({
@@ -90,7 +133,9 @@ function AudioPlayerScreen({
     (state) => {
       if (state.activePlayerStatus === ActivePlayerStatus.error) {
         // The shown snack bar leaves with its exit animation; the new one follows.
-        setNext({ key: Date.now() + Math.random(), message: state.errorState.message });
+        const track = state.errorState.title === 'Track Error' ? state.currentMediaItem?.title : undefined;
+        snackKey += 1;
+        setNext({ key: snackKey, message: state.errorState.message, ...(track ? { track } : {}) });
         setSnackOpen(false);
       }
     },
@@ -106,6 +151,7 @@ function AudioPlayerScreen({
   }, [next, snackOpen, snack]);
 
   const state = useCubitState(cubit, bodyRebuildWhen);
+  const content = useContentText();
   const frameModel = useMemo(
     () => model.copyWith({ appBarActions: [...SCREEN_ACTIONS, ...model.appBarActions] }),
     [model],
@@ -118,22 +164,38 @@ function AudioPlayerScreen({
         playlistAnimationController={playlistAnimationController}
         model={model}
       />
+      <NowPlayingAnnouncer />
       <Snackbar
         key={snack?.key}
         open={snackOpen && snack !== undefined}
-        autoHideDuration={4000}
+        autoHideDuration={ERROR_SNACK_MS}
         onClose={(_, reason) => {
           if (reason !== 'clickaway') setSnackOpen(false);
         }}
         slotProps={{ transition: { onExited: () => setSnack(undefined) } }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}
       >
         <SnackbarContent
-          // The app's own texts are English: they keep their direction in a right-to-left layout.
+          // The app's own texts are English: they keep their direction in a right-to-left
+          // layout; the track's title, on a line of its own, keeps its own.
           message={
-            <span dir="ltr" lang="en">
-              {snack?.message}
-            </span>
+            snack && (
+              <>
+                <span dir="ltr" lang="en">
+                  {snack.message}
+                </span>
+                {snack.track !== undefined && (
+                  <span
+                    {...content}
+                    data-testid="error-track"
+                    style={{ display: 'block', marginTop: 4, fontWeight: 500, unicodeBidi: 'isolate' }}
+                  >
+                    {snack.track}
+                  </span>
+                )}
+              </>
+            )
           }
           sx={{
             width: '100%',

@@ -1,7 +1,7 @@
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, useDeferredValue } from 'react';
+import { memo, type ReactNode, useDeferredValue, useEffect, useRef } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { useActivePlayerCubit } from '../../audio_widgets/active_player_provider';
@@ -16,6 +16,7 @@ import { cssColor } from '../../builder_base/theme/colors';
 import { LtrIsland } from '../../builder_base/theme/direction';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import type { AnimationController } from '../../platform/animation';
+import { claimIdleFocus } from '../../platform/focus';
 import { AudioPlayerCubit } from '../models/audio_player_cubit';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
@@ -97,45 +98,43 @@ interface PlayerLayoutProps {
   model: AudioPlayerModel;
 }
 
+/**
+ * The cover's side: the screen width divided by 1.3, but never more than the cover area leaves
+ * inside its margin of 48, so it stays square and shrinks on short or wide screens.
+ */
+export const COVER_SIDE = 'max(0px, min(100vw / 1.3, 100cqw - 96px, 100cqh - 96px))';
+/** The player's column on a wide screen. */
+const MAX_COLUMN_WIDTH = 560;
+
 function PlayerLayout({ queue, playlistAnimationController, model }: PlayerLayoutProps) {
   const scheme = useTheme().app.colorScheme;
+  const root = useRef<HTMLDivElement>(null);
+  // The layout replaces the tapped row or comes with the opened page: play/pause takes the focus.
+  useEffect(() => {
+    if (root.current) claimIdleFocus(root.current);
+  }, []);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+    <Box
+      ref={root}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        maxWidth: MAX_COLUMN_WIDTH,
+        mx: 'auto',
+      }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', containerType: 'size' }}>
+        <Box sx={LAYER}>
           <MusicNoteIcon
             data-testid="cover-placeholder"
             sx={{ fontSize: 100, color: alpha(cssColor(scheme.onBackground), 0.54) }}
           />
         </Box>
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Box
-            sx={{
-              height: 'calc(100vw / 1.3)',
-              maxHeight: 'calc(100% - 96px)',
-              width: 'calc(100% - 96px)',
-              m: 6,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+        <Box sx={LAYER}>
+          <Box data-testid="cover-box" sx={{ width: COVER_SIDE, height: COVER_SIDE, display: 'flex' }}>
             <CoverImage />
           </Box>
         </Box>
@@ -164,3 +163,11 @@ function PlayerLayout({ queue, playlistAnimationController, model }: PlayerLayou
     </Box>
   );
 }
+
+const LAYER = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

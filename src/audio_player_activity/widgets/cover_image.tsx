@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/active_player_status';
 import { useActivePlayerCubit } from '../../audio_widgets/active_player_provider';
@@ -19,23 +19,42 @@ export const coverRebuildWhen = (p: ActivePlayerState, c: ActivePlayerState): bo
   p.coverImage !== c.coverImage ||
   COVER_STATUSES.has(c.activePlayerStatus);
 
-/** The cover layer: a progress box while the cover loads, the cover once it is there, else nothing. */
+/**
+ * The cover layer, filling the cover's square: while the cover loads, a frame of the cover's
+ * size with the progress box in its middle (nothing jumps when the picture arrives); the cover
+ * once it is there; else nothing.
+ */
 export function CoverImage() {
   const state = useCubitState(useActivePlayerCubit(), coverRebuildWhen);
   const scheme = useTheme().app.colorScheme;
   if (state.activePlayerStatus === ActivePlayerStatus.imageLoading && state.isPlayerActive) {
+    const ink = cssColor(scheme.onBackground);
     return (
       <Box
+        data-testid="cover-loading"
         sx={{
-          width: 100,
-          height: 100,
-          bgcolor: cssColor(scheme.background),
+          flex: 1,
+          borderRadius: '5px',
+          border: `1px solid ${alpha(ink, 0.24)}`,
+          bgcolor: alpha(ink, 0.06),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <CircularProgress aria-label="Loading cover" />
+        <Box
+          sx={{
+            width: 100,
+            height: 100,
+            bgcolor: cssColor(scheme.background),
+            borderRadius: '5px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress aria-label="Loading cover" sx={{ color: 'text.primary' }} />
+        </Box>
       </Box>
     );
   }
@@ -45,7 +64,7 @@ export function CoverImage() {
     state.coverImage !== undefined
   ) {
     return (
-      <Box sx={{ width: 'calc(100vw / 1.3)', maxWidth: '100%', maxHeight: '100%', aspectRatio: '1' }}>
+      <Box sx={{ flex: 1, aspectRatio: '1' }}>
         <AlbumCoverImage image={state.coverImage} />
       </Box>
     );

@@ -32,7 +32,8 @@ function setup(tracks = 3) {
   // The screen has loaded its tracks.
   act(() => p.cubit.emit(p.state.copyWith({ inactiveQueue: p.items, currentInactiveMediaItem: p.items[0] })));
   const button = (name: string) => screen.getByRole('button', { name });
-  const enabled = (name: string) => !button(name).hasAttribute('disabled');
+  // Off buttons stay focusable: they are marked, not disabled.
+  const enabled = (name: string) => button(name).getAttribute('aria-disabled') !== 'true';
   const run = (fn: () => unknown) =>
     act(async () => {
       fn();
@@ -89,7 +90,7 @@ describe('enabled rules', () => {
       false,
       true,
     ]);
-    fireEvent.click(button('Change playback speed'));
+    fireEvent.click(button('Playback speed 1.0x'));
     const rows = within(screen.getByRole('menu')).getAllByRole('menuitem');
     expect(rows.map((r) => r.textContent)).toEqual([
       '0.25x',
@@ -142,6 +143,19 @@ describe('enabled rules', () => {
     expect(p.state.currentIndex).toBe(0);
     expect(enabled('Previous')).toBe(false);
   });
+
+  it('keeps the focus on a button that turns off under it, and ignores presses on it', async () => {
+    const { p, button, enabled, run } = setup();
+    await act(() => p.start(1));
+    await act(() => p.playAt(0));
+    button('Next').focus();
+    await run(() => fireEvent.click(button('Next')));
+    expect([enabled('Next'), document.activeElement]).toEqual([false, button('Next')]);
+    const calls = p.engine.callNames().length;
+    await run(() => fireEvent.click(button('Next')));
+    expect(p.engine.callNames()).toHaveLength(calls);
+    expect(p.state.currentIndex).toBe(2);
+  });
 });
 
 describe('loop and speed', () => {
@@ -158,11 +172,11 @@ describe('loop and speed', () => {
   it('sets the chosen speed and labels it', async () => {
     const { p, button, run } = setup();
     await act(() => p.start(0));
-    expect(button('Change playback speed').textContent).toBe('1.0x');
-    fireEvent.click(button('Change playback speed'));
+    expect(button('Playback speed 1.0x').textContent).toBe('1.0x');
+    fireEvent.click(button('Playback speed 1.0x'));
     await run(() => fireEvent.click(screen.getByRole('menuitem', { name: '2x' })));
     expect(p.engine.speed).toBe(2);
-    expect(screen.getByRole('button', { name: 'Change playback speed', hidden: true }).textContent).toBe(
+    expect(screen.getByRole('button', { name: 'Playback speed 2.0x', hidden: true }).textContent).toBe(
       '2.0x',
     );
   });

@@ -2,6 +2,7 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import type { CSSProperties } from 'react';
 import type { AppTheme, TextStyleKey, TextStyleSpec } from '../models/app_theme';
 import { cssColor } from './colors';
+import { raisedSurface } from './surface';
 import { appBarBackground } from './theme_derivation';
 
 declare module '@mui/material/styles' {
@@ -86,6 +87,8 @@ function themeOptions(app: AppTheme, direction: 'ltr' | 'rtl'): ThemeOptions {
       typography[variant] = { ...textStyleCss(style), letterSpacing: 'normal', lineHeight: 1.3 };
     }
   }
+  const ring = { '--app-focus-ring': cssColor(s.onBackground) };
+  const raised = { ...raisedSurface(app.canvasColor), ...ring };
   return {
     direction,
     palette: {
@@ -121,8 +124,11 @@ function themeOptions(app: AppTheme, direction: 'ltr' | 'rtl'): ThemeOptions {
           }
         : {},
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: cssColor(app.dialogBackgroundColor) } },
+        styleOverrides: { paper: { ...raised, ...raisedSurface(app.dialogBackgroundColor) } },
       },
+      // Menus and sheets: the canvas colour dimmed, so their text reads at 4.5:1 or more.
+      MuiPopover: { styleOverrides: { paper: raised } },
+      MuiDrawer: { styleOverrides: { paper: raised } },
       MuiSvgIcon: {
         styleOverrides: { fontSizeMedium: app.iconTheme.size ? { fontSize: app.iconTheme.size + 4 } : {} },
       },

@@ -34,6 +34,19 @@ describe('AnimationController', () => {
     ticker.advance(Math.ceil(400 * reached) + 16);
     expect(c.value).toBe(0);
   });
+
+  it('jumps to its end, without frames, for a listener who asked for less motion', () => {
+    const ticker = new FakeTicker();
+    ticker.prefersReducedMotion = true;
+    const c = new AnimationController(ticker, 400);
+    const statuses: string[] = [];
+    c.status$.subscribe((s) => statuses.push(s));
+    c.forward();
+    expect([c.value, ticker.active]).toEqual([1, 0]);
+    c.reverse();
+    expect([c.value, ticker.active]).toEqual([0, 0]);
+    expect(statuses).toEqual(['dismissed', 'completed', 'dismissed']);
+  });
 });
 
 describe('Curves', () => {

@@ -67,7 +67,7 @@ export class AnimationController {
     this.stop();
     const from = this.value;
     const span = Math.abs(target - from);
-    if (span === 0 || this.durationMs <= 0) {
+    if (span === 0 || this.durationMs <= 0 || this._ticker.reducedMotion?.()) {
       this._set(target);
       this._status$.next(done);
       return;

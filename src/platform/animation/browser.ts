@@ -5,6 +5,10 @@ export class BrowserTicker implements Ticker {
     return performance.now();
   }
 
+  reducedMotion(): boolean {
+    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  }
+
   start(onFrame: (nowMs: number) => void): () => void {
     let handle = 0;
     let running = true;

@@ -4,6 +4,12 @@ import type { Ticker } from './types';
 export class FakeTicker implements Ticker {
   private _now = 0;
   private _frames = new Set<(nowMs: number) => void>();
+  /** Set by a test to stand for a listener who asked for less motion. */
+  prefersReducedMotion = false;
+
+  reducedMotion(): boolean {
+    return this.prefersReducedMotion;
+  }
 
   now(): number {
     return this._now;

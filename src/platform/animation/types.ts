@@ -3,4 +3,6 @@ export interface Ticker {
   /** Calls `onFrame` with a time in milliseconds on every frame until the returned stop is called. */
   start(onFrame: (nowMs: number) => void): () => void;
   now(): number;
+  /** True when the listener asked for less motion: animations then jump to their end. */
+  reducedMotion?(): boolean;
 }

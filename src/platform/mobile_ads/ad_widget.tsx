@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { creativeLook } from './ad_view_theme';
 import type { BannerAd } from './types';
 
 const badge = {
@@ -7,12 +8,12 @@ const badge = {
   borderRadius: 3,
   background: '#ffd54f',
   color: '#1b1b1b',
-  font: '700 11px/1.3 system-ui, sans-serif',
+  font: '700 12px/1.3 system-ui, sans-serif',
   letterSpacing: 0.4,
 } as const;
 
 const textLine = {
-  font: '400 11px/1.25 system-ui, sans-serif',
+  font: '400 12px/1.25 system-ui, sans-serif',
   opacity: 0.85,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -24,6 +25,7 @@ export function AdWidget({ ad }: { ad: BannerAd }) {
   useEffect(() => {
     ad.viewAttached();
   }, [ad]);
+  const look = creativeLook();
   return (
     <aside
       aria-label="Test ad"
@@ -39,8 +41,8 @@ export function AdWidget({ ad }: { ad: BannerAd }) {
         padding: '0 12px',
         overflow: 'hidden',
         borderRadius: 4,
-        color: '#fff',
-        background: 'linear-gradient(90deg, #1d2b3a, #2b1d3a)',
+        color: look.ink,
+        background: look.background,
         border: '1px solid rgba(255,255,255,0.25)',
       }}
     >

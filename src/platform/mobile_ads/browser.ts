@@ -1,11 +1,13 @@
 import { preferencesService } from '../preferences';
 import type { Preferences } from '../preferences/types';
 import { service } from '../registry';
+import { setAdViewTheme } from './ad_view_theme';
 import { type ConsentChoice, deleteOutdatedTcString, readConsent, saveConsent } from './consent_store';
 import { type DemoAdNetworkOptions, readDemoAdNetworkOptions } from './demo_network_options';
 import { HandlerChannels } from './method_channel';
 import {
   type AdError,
+  type AdViewTheme,
   type BannerAd,
   type BannerAdOptions,
   type ConsentForm,
@@ -227,6 +229,10 @@ export class DemoMobileAds implements MobileAds {
     private readonly _settings: Options = readDemoAdNetworkOptions,
   ) {
     this.consentInformation = new DemoConsentInformation(preferences, _settings);
+  }
+
+  setViewTheme(theme: AdViewTheme): void {
+    setAdViewTheme(theme);
   }
 
   async initialize(): Promise<InitializationStatus> {

@@ -41,10 +41,15 @@ function ConsentDialog({ onAnswer }: { onAnswer: (choice: ConsentChoice) => void
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2, gap: 1, flexWrap: 'wrap' }}>
-        <Button variant="outlined" sx={{ minHeight: 48, flex: 1 }} onClick={() => setChoice('decline')}>
+        <Button
+          variant="outlined"
+          color="inherit"
+          sx={{ minHeight: 48, flex: 1 }}
+          onClick={() => setChoice('decline')}
+        >
           Do not consent
         </Button>
-        <Button variant="outlined" sx={{ minHeight: 48, flex: 1 }} onClick={() => setChoice('consent')}>
+        <Button variant="contained" sx={{ minHeight: 48, flex: 1 }} onClick={() => setChoice('consent')}>
           Consent
         </Button>
       </DialogActions>

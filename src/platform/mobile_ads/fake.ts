@@ -1,6 +1,7 @@
 import { HandlerChannels } from './method_channel';
 import {
   type AdError,
+  type AdViewTheme,
   type BannerAd,
   type BannerAdOptions,
   type ConsentForm,
@@ -196,6 +197,12 @@ export class FakeMobileAds implements MobileAds {
     const held = this._held;
     this._held = [];
     for (const answer of held) answer();
+  }
+
+  viewTheme: AdViewTheme | undefined;
+
+  setViewTheme(theme: AdViewTheme): void {
+    this.viewTheme = theme;
   }
 
   async initialize(): Promise<InitializationStatus> {

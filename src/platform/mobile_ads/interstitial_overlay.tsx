@@ -5,6 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState } from 'react';
+import { creativeLook } from './ad_view_theme';
 import { mountSdkView } from './sdk_root';
 
 interface OverlayProps {
@@ -20,6 +21,7 @@ function InterstitialOverlay({ onShown, onClosed, bindClose }: OverlayProps) {
   const textId = useId();
   const close = () => setOpen(false);
   const started = useRef(false);
+  const look = creativeLook();
 
   useEffect(() => {
     if (started.current) return;
@@ -40,10 +42,7 @@ function InterstitialOverlay({ onShown, onClosed, bindClose }: OverlayProps) {
       slotProps={{
         transition: { onExited: onClosed },
         paper: {
-          sx: {
-            color: '#fff',
-            background: 'linear-gradient(160deg, #1d2b3a 0%, #2b1d3a 55%, #101418 100%)',
-          },
+          sx: { color: look.ink, background: look.background, fontFamily: look.fontFamily },
         },
       }}
     >
@@ -76,7 +75,12 @@ function InterstitialOverlay({ onShown, onClosed, bindClose }: OverlayProps) {
           aria-label="Close ad"
           autoFocus
           onClick={close}
-          sx={{ color: '#fff', width: 48, height: 48, '&:focus-visible': { outline: '2px solid #ffd54f' } }}
+          sx={{
+            color: look.ink,
+            width: 48,
+            height: 48,
+            '&:focus-visible': { outline: `2px solid ${look.ink}` },
+          }}
         >
           <CloseIcon />
         </IconButton>
@@ -119,7 +123,16 @@ function InterstitialOverlay({ onShown, onClosed, bindClose }: OverlayProps) {
         <Button
           variant="contained"
           onClick={close}
-          sx={{ mt: 1, minWidth: 160, minHeight: 48, bgcolor: '#ffd54f', color: '#1b1b1b', fontWeight: 700 }}
+          sx={{
+            mt: 1,
+            minWidth: 160,
+            minHeight: 48,
+            bgcolor: look.action,
+            color: look.onAction,
+            fontWeight: 700,
+            '&:hover': { bgcolor: look.action },
+            '&:focus-visible': { outline: `2px solid ${look.ink}`, outlineOffset: 2 },
+          }}
         >
           Continue
         </Button>

@@ -127,8 +127,28 @@ export interface ConsentInformation {
   getConsentStatus(): Promise<ConsentStatus>;
 }
 
+/**
+ * How the network's own views (consent form, test creatives) are drawn, so that they look like
+ * the app that shows them. CSS colours and a font stack.
+ */
+export interface AdViewTheme {
+  /** Background of the consent form. */
+  readonly surface: string;
+  /** A layer over the surface (a dimming gradient), or none. */
+  readonly surfaceImage?: string;
+  /** Text and focus ring on the surface. */
+  readonly onSurface: string;
+  readonly primary: string;
+  readonly onPrimary: string;
+  /** A darker companion of the primary colour, for the creatives' backgrounds. */
+  readonly primaryContainer: string;
+  readonly fontFamily: string;
+}
+
 export interface MobileAds {
   initialize(): Promise<InitializationStatus>;
+  /** The look of the network's views from now on. */
+  setViewTheme(theme: AdViewTheme): void;
   createBannerAd(options: BannerAdOptions): BannerAd;
   loadInterstitialAd(options: InterstitialLoadOptions): Promise<void>;
   readonly consentInformation: ConsentInformation;

@@ -1,4 +1,5 @@
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type FocusEvent, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { focusPageStart, focusPageStartWhenReady } from '../focus';
 import { ProviderToken, useMaybeProvided, useObservable, useProvided, ValueProvider } from '../state';
 import type { PageNavigator } from './page_navigator';
 import type { PageRoute } from './types';
@@ -21,13 +22,15 @@ interface NavigatorViewProps {
   navigator: PageNavigator;
   /** Route name → the page's element. */
   routes: ReadonlyMap<string, () => ReactElement>;
+  /** The document's title while the named route is on top. */
+  titleOf?: (routeName: string) => string;
 }
 
 /**
  * Renders the page stack: every page stays mounted (keeping its state), only the top one is
  * visible and reachable; the others are inert until uncovered.
  */
-export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
+export function NavigatorView({ navigator, routes, titleOf }: NavigatorViewProps) {
   const stack = useObservable(navigator.routes$, navigator.routes);
   const pages = useMemo(() => stack.filter((r) => r.kind === 'page' && r.name !== undefined), [stack]);
   const topId = pages.at(-1)?.id;
@@ -42,6 +45,13 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
     const timer = setTimeout(() => setSettledTop(topId), PUSH_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [topId, settledTop]);
+  const topName = pages.at(-1)?.name;
+  useEffect(() => {
+    if (titleOf && topName !== undefined) document.title = titleOf(topName);
+  }, [titleOf, topName]);
+  // The element each page last had the focus on, for its return to the top.
+  const lastFocused = useRef(new Map<PageRoute['id'], Element>()).current;
+  usePageFocus(topId, lastFocused);
   return (
     <>
       {pages.map((route, index) => {
@@ -56,6 +66,8 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
             style={{ visibility: painted ? 'visible' : 'hidden' }}
+            data-page-id={route.id}
+            onFocus={(e: FocusEvent) => lastFocused.set(route.id, e.target)}
           >
             <ValueProvider token={pageRouteToken} value={route}>
               {build ? <PageElement build={build} /> : null}
@@ -65,6 +77,39 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
       })}
     </>
   );
+}
+
+/**
+ * Moves the focus with the top page: a page that opens gets it on its main control (or its
+ * heading, once it is there); a page uncovered again gets it back where it was, on the control
+ * that opened the page above it.
+ */
+function usePageFocus(
+  topId: PageRoute['id'] | undefined,
+  lastFocused: ReadonlyMap<PageRoute['id'], Element>,
+): void {
+  const seen = useRef(new Set<PageRoute['id']>());
+  const first = useRef(true);
+  useEffect(() => {
+    if (topId === undefined) return;
+    const page = document.querySelector<HTMLElement>(`[data-page-id="${topId}"]`);
+    const returning = seen.current.has(topId);
+    seen.current.add(topId);
+    const starting = first.current;
+    first.current = false;
+    // The first page is not focused at start-up: the listener has not done anything yet.
+    if (!page || starting) return;
+    if (returning) {
+      const previous = lastFocused.get(topId);
+      if (previous instanceof HTMLElement && previous.isConnected && page.contains(previous)) {
+        previous.focus({ preventScroll: true });
+        if (document.activeElement === previous) return;
+      }
+      focusPageStart(page);
+      return;
+    }
+    return focusPageStartWhenReady(page);
+  }, [topId, lastFocused]);
 }
 
 /** Builds a page once per mount, so covered pages are not rebuilt by stack changes. */

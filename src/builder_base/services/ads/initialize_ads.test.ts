@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { globalTheme } from '../../../builder/config/theme_config';
 import { ConsentStatus } from '../../../platform/mobile_ads';
 import { flush, player, reporterModel, setupAds, type TestAds } from '../../../testing/test_ads';
 import { AppModel, type AppModelFields } from '../../models/app_model';
@@ -25,6 +26,7 @@ function appModel(units: { banners?: BannerController[]; interstitials?: Insters
     rewardAds: [],
     interstitialInterval: 120_000,
     adReporterModel: reporterModel,
+    theme: globalTheme(),
   };
   return new AppModel(fields as AppModelFields);
 }
@@ -51,6 +53,8 @@ describe('initializeAds', () => {
     expect(t.channels.calls).toEqual([{ channel: 'ump_outdate', method: 'deleteTCString', args: null }]);
     expect(t.ads.consentInformation.updateRequests).toHaveLength(1);
     expect(t.ads.initCalls).toBe(1);
+    // The consent form and the test creatives take the app's colours.
+    expect(t.ads.viewTheme).toMatchObject({ primary: '#206150', onSurface: '#c6f0a9' });
     expect(t.logging.printed.filter((l) => !l.startsWith('Ping url') && l !== '{}')).toEqual([
       ':::Admob adapters:::',
       'FakeAdapter::Fake adapter',

@@ -1,8 +1,13 @@
 import { crashReportingService } from '../../../platform/crash_reporting';
 import { deviceInfoService } from '../../../platform/device_info';
 import { loggingService } from '../../../platform/logging';
+import { type AdViewTheme, mobileAdsService } from '../../../platform/mobile_ads';
 import { service } from '../../../platform/registry';
 import type { AppModel } from '../../models/app_model';
+import type { AppTheme } from '../../models/app_theme';
+import { cssColor } from '../../theme/colors';
+import { fontStack } from '../../theme/mui_theme';
+import { raisedSurface } from '../../theme/surface';
 import { NavigationController } from '../navigation_controller';
 import { AdReporter } from './ad_reporter';
 import type { AdsInit } from './ads_init';
@@ -21,6 +26,8 @@ export const minimumAdsApiLevel = 20;
  */
 export async function initializeAds(model: AppModel): Promise<void> {
   try {
+    // The consent form and the test creatives come up over the app: they take its look.
+    service(mobileAdsService).setViewTheme(adViewThemeOf(model.theme));
     const interstitialManager = new InterstitialManager([]);
     const rewardedManager = new RewardedManager([]);
     new AdReporter(interstitialManager, model.adReporterModel);
@@ -68,4 +75,19 @@ export async function initializeAds(model: AppModel): Promise<void> {
       // Reporting is best effort; start-up goes on.
     }
   }
+}
+
+/** The app theme as the ad network's views use it: the app's dialog surface, primary and font. */
+export function adViewThemeOf(theme: AppTheme): AdViewTheme {
+  const s = theme.colorScheme;
+  const surface = raisedSurface(theme.dialogBackgroundColor);
+  return {
+    surface: surface.backgroundColor as string,
+    surfaceImage: surface.backgroundImage as string,
+    onSurface: cssColor(s.onBackground),
+    primary: cssColor(s.primary),
+    onPrimary: cssColor(s.onPrimary),
+    primaryContainer: cssColor(s.primaryContainer),
+    fontFamily: fontStack(theme.textTheme.bodyMedium?.fontFamily),
+  };
 }

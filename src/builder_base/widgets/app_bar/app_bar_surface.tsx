@@ -3,6 +3,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../../theme/colors';
 import { appBarBackground } from '../../theme/theme_derivation';
 
+/** The top safe-area inset (the status bar over an installed app), 0 in a browser tab. */
+export const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
+
 const SURFACE_STYLE: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -11,6 +14,9 @@ const SURFACE_STYLE: CSSProperties = {
   boxSizing: 'border-box',
   flexShrink: 0,
   position: 'static',
+  // Under a status bar drawn over the page (an installed app), the bar's colour runs beneath it
+  // and its content starts below it.
+  paddingTop: SAFE_TOP,
   transition: 'box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)',
 };
 

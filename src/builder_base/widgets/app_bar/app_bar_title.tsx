@@ -4,6 +4,7 @@ import { useMaybeProvided } from '../../../platform/state';
 import { appBarTextStyles } from '../../helpers/app_bar_helpers';
 import { ecommerceApiConfigToken } from '../../services/app_language/ecommerce_api_config';
 import { textStyleCss } from '../../theme/mui_theme';
+import { useContentText } from '../content_text';
 
 function documentLanguage(): string {
   return typeof document === 'undefined' ? 'en' : document.documentElement.lang || 'en';
@@ -21,8 +22,19 @@ const TITLE_OVERRIDES: CSSProperties = { color: 'inherit', lineHeight: 1.3, lett
 /** A screen title as the app bar shows it: one line, in the app bar's title style. */
 export function AppBarTitle({ text }: { text: string }) {
   const theme = useTheme();
+  const content = useContentText();
   const { titleTextStyle } = appBarTextStyles(theme.app, documentLanguage());
-  return <h1 style={{ ...TITLE_STYLE, ...textStyleCss(titleTextStyle), ...TITLE_OVERRIDES }}>{text}</h1>;
+  // Focused when its page opens (never by Tab): screen readers start from the page's name.
+  return (
+    <h1
+      tabIndex={-1}
+      data-page-heading
+      {...content}
+      style={{ ...TITLE_STYLE, ...textStyleCss(titleTextStyle), ...TITLE_OVERRIDES }}
+    >
+      {text}
+    </h1>
+  );
 }
 
 // Only an app with a shop shows the selector, so its code loads on demand.

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider, useMaybeProvided } from '../../../platform/state';
 import { DEFAULT_APP_BAR_ELEVATION } from '../../helpers/app_bar_helpers';
 import { SearchBarBloc, searchBarBlocToken } from '../../services/search/search_bar_bloc';
-import { AppBarSurface } from './app_bar_surface';
+import { AppBarSurface, SAFE_TOP } from './app_bar_surface';
 import { type AppBarContentProps, AppBarToolbar, TOOLBAR_HEIGHT } from './app_bar_toolbar';
 import { SearchBarWidget } from './search_bar_widget';
 
@@ -33,7 +33,14 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
 
 function AppBarStack({ elevation, flexibleSpace, onQuery, ...content }: AppBarWithSearchBarProps) {
   return (
-    <Box sx={{ position: 'relative', zIndex: 1, height: STATUS_BAR_INSET + TOOLBAR_HEIGHT, flex: 'none' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        zIndex: 1,
+        height: `calc(${STATUS_BAR_INSET + TOOLBAR_HEIGHT}px + ${SAFE_TOP})`,
+        flex: 'none',
+      }}
+    >
       <AppBarSurface elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION}>
         {flexibleSpace && (
           <Box aria-hidden sx={{ position: 'absolute', inset: 0, height: STATUS_BAR_INSET + TOOLBAR_HEIGHT }}>
@@ -47,7 +54,7 @@ function AppBarStack({ elevation, flexibleSpace, onQuery, ...content }: AppBarWi
       <Box
         sx={{
           position: 'absolute',
-          top: STATUS_BAR_INSET,
+          top: `calc(${STATUS_BAR_INSET}px + ${SAFE_TOP})`,
           right: 0,
           left: 0,
           display: 'flex',

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { DEFAULT_APP_BAR_ELEVATION } from '../../helpers/app_bar_helpers';
-import { AppBarSurface } from './app_bar_surface';
+import { AppBarSurface, SAFE_TOP } from './app_bar_surface';
 import { type AppBarContentProps, AppBarToolbar, TOOLBAR_HEIGHT } from './app_bar_toolbar';
 import { STATUS_BAR_INSET } from './app_bar_with_search_bar';
 import { SearchBarWidget } from './search_bar_widget';
@@ -10,7 +10,7 @@ const TOOLBAR_BOX_STYLE: CSSProperties = { position: 'relative', marginTop: STAT
 /** Over the toolbar at its end side; only the bar itself takes taps. */
 const SEARCH_BAR_BOX_STYLE: CSSProperties = {
   position: 'absolute',
-  top: STATUS_BAR_INSET,
+  top: `calc(${STATUS_BAR_INSET}px + ${SAFE_TOP})`,
   left: 0,
   right: 0,
   display: 'flex',
@@ -64,7 +64,9 @@ export function SliverAppBarWithSearchBar({
   const { maxExtent, toolbarOpacity } = sliverHeaderMetrics(expandedHeight, scrollOffset);
   const shadow = innerBoxIsScrolled ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
   return (
-    <div style={{ position: 'relative', zIndex: 1, height: maxExtent, flex: 'none' }}>
+    <div
+      style={{ position: 'relative', zIndex: 1, height: `calc(${maxExtent}px + ${SAFE_TOP})`, flex: 'none' }}
+    >
       <AppBarSurface elevation={shadow}>
         {flexibleSpace && (
           <div aria-hidden style={FLEXIBLE_SPACE_STYLE}>

@@ -3,6 +3,7 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { TextStyleSpec } from '../../models/app_theme';
 import { NavigationController } from '../../services/navigation_controller';
 import { textStyleCss } from '../../theme/mui_theme';
+import { useContentText } from '../content_text';
 import { type CellSize, DashboardWidget } from './dashboard_widget';
 
 export interface ColumnItemFields {
@@ -70,6 +71,7 @@ export abstract class ColumnItemDashboardWidget extends DashboardWidget {
 
 function ColumnItemView({ item, picture }: { item: ColumnItemDashboardWidget; picture: ReactElement }) {
   const open = () => void NavigationController.instance.openActivity(item.targetModel);
+  const content = useContentText();
   return (
     // Pointer taps anywhere on the tile open it; keyboards reach the same click through the picture's button.
     // biome-ignore lint/a11y/noStaticElementInteractions: the picture's button is the tile's control.
@@ -77,7 +79,9 @@ function ColumnItemView({ item, picture }: { item: ColumnItemDashboardWidget; pi
     <div onClick={open} style={TILE_STYLE}>
       {picture}
       <div style={GAP_STYLE} />
-      <p style={{ ...LABEL_STYLE, ...textStyleCss(item.labelStyle) }}>{item.label}</p>
+      <p {...content} style={{ ...LABEL_STYLE, ...textStyleCss(item.labelStyle) }}>
+        {item.label}
+      </p>
     </div>
   );
 }

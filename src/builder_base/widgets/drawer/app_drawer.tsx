@@ -10,6 +10,8 @@ import { AlwaysVisibleScrollbar } from '../../helpers/always_visible_scrollbar';
 import { cssColor } from '../../theme/colors';
 import { AppThemeScope } from '../../theme/direction';
 import { textStyleCss } from '../../theme/mui_theme';
+import { raisedSurface } from '../../theme/surface';
+import { useContentText } from '../content_text';
 import { type AppDrawer, DrawerDivider, type DrawerTile } from './app_drawer_model';
 import { DrawerDividerWidget } from './drawer_divider_widget';
 import { drawerTheme } from './drawer_theme';
@@ -45,10 +47,9 @@ export function AppDrawerView({ drawer, open, onClose, onTileTap }: AppDrawerVie
             sx: {
               width: DRAWER_WIDTH,
               maxWidth: 'calc(100vw - 56px)',
-              bgcolor: cssColor(theme.canvasColor),
+              ...raisedSurface(theme.canvasColor),
               display: 'flex',
               flexDirection: 'column',
-              backgroundImage: 'none',
             },
           },
         }}
@@ -77,6 +78,7 @@ function entries(drawer: AppDrawer) {
 
 function DrawerHeader({ drawer }: { drawer: AppDrawer }) {
   const app = useTheme().app;
+  const content = useContentText();
   const image = drawer.headerImage ? `url("${service(assetsService).url(drawer.headerImage)}")` : undefined;
   return (
     <Box
@@ -99,12 +101,13 @@ function DrawerHeader({ drawer }: { drawer: AppDrawer }) {
     >
       <Typography
         component="h2"
+        {...content}
         sx={{ ...textStyleCss(app.primaryTextTheme.headlineSmall), lineHeight: 1.3 }}
       >
         {drawer.headerTitle}
       </Typography>
       {drawer.headerSubtitle && (
-        <Typography sx={{ ...textStyleCss(app.primaryTextTheme.titleMedium), lineHeight: 1.4 }}>
+        <Typography {...content} sx={{ ...textStyleCss(app.primaryTextTheme.titleMedium), lineHeight: 1.4 }}>
           {drawer.headerSubtitle}
         </Typography>
       )}

@@ -12,7 +12,8 @@ export function DrawerDividerWidget({
   theme: DrawerDividerTheme;
 }) {
   return (
-    <Box role="separator" sx={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
+    // Decorative: a list holds only items, and the entries are what matters.
+    <Box component="li" aria-hidden sx={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
       <Box
         sx={{
           flex: 1,

@@ -4,6 +4,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../theme/colors';
 import { textStyleCss } from '../../theme/mui_theme';
+import { useContentText } from '../content_text';
 import type { DrawerTile } from './app_drawer_model';
 import { FontAwesomeGlyph } from './font_awesome_glyph';
 
@@ -12,18 +13,23 @@ const DEFAULT_ICON_SIZE = 24;
 /** A drawer entry: the screen's icon and title; tapping it opens the screen. */
 export function DrawerTileWidget({ tile, onTap }: { tile: DrawerTile; onTap: (tile: DrawerTile) => void }) {
   const theme = useTheme();
+  const content = useContentText();
   const icon = theme.app.iconTheme;
   const size = icon.size ?? DEFAULT_ICON_SIZE;
   const color = icon.color === undefined ? undefined : cssColor(icon.color);
   return (
-    <ListItemButton onClick={() => onTap(tile)} sx={{ minHeight: 56, px: 2, opacity: icon.opacity ?? 1 }}>
-      <ListItemIcon sx={{ minWidth: size + 5, mr: 2, color }}>
-        <FontAwesomeGlyph glyph={tile.model.icon} size={size} color={color} />
-      </ListItemIcon>
-      <ListItemText
-        primary={tile.model.title}
-        slotProps={{ primary: { noWrap: true, sx: textStyleCss(theme.app.textTheme.titleMedium) } }}
-      />
-    </ListItemButton>
+    <li>
+      <ListItemButton onClick={() => onTap(tile)} sx={{ minHeight: 56, px: 2, opacity: icon.opacity ?? 1 }}>
+        <ListItemIcon sx={{ minWidth: size + 5, mr: 2, color }}>
+          <FontAwesomeGlyph glyph={tile.model.icon} size={size} color={color} />
+        </ListItemIcon>
+        <ListItemText
+          primary={tile.model.title}
+          slotProps={{
+            primary: { noWrap: true, ...content, sx: textStyleCss(theme.app.textTheme.titleMedium) },
+          }}
+        />
+      </ListItemButton>
+    </li>
   );
 }

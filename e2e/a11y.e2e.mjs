@@ -1,0 +1,294 @@
+// Every screen and state a listener meets, in both page directions: no serious or critical
+// accessibility fault, every control at least 48 by 48, and the focus on a control (never the
+// page body) after each change of screen.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { seriousViolations, smallHitBoxes } from './fixtures/a11y.mjs';
+import {
+  button,
+  dashboardTile,
+  installAudioSeam,
+  openPlayerFromDashboard,
+  playerRegion,
+  playlistPanel,
+  rowText,
+  seekBar,
+  TRACKS,
+  trackList,
+  until,
+  waitForTrack,
+} from './fixtures/player/screen.mjs';
+import { launchApp, waitForOfflineReady } from './harness.mjs';
+
+const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
+const CORRUPT = 5;
+
+/** What has the focus: a short description, or "body". */
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    const name = el.getAttribute('aria-label') ?? el.textContent.trim().slice(0, 40);
+    return `${el.tagName.toLowerCase()}${el.hasAttribute('data-page-heading') ? '[heading]' : ''} ${name}`;
+  });
+
+/** Waits for the focus to satisfy `check` (a description test), failing with where it is. */
+async function focusUntil(page, check, what) {
+  const end = Date.now() + 5000;
+  let last = await focused(page);
+  while (!check(last) && Date.now() < end) {
+    await page.waitForTimeout(50);
+    last = await focused(page);
+  }
+  assert.ok(check(last), `${what}: the focus is on ${last}`);
+}
+
+for (const locale of ['en-US', 'ar-EG']) {
+  describe(`accessibility in ${locale}`, () => {
+    let app;
+    let page;
+    const problems = {};
+    /** Runs the checks on the page as it stands and files what they find under `state`. */
+    async function check(state) {
+      // Transitions (menus, sheets, snack bars) end before the measurements.
+      await page.waitForTimeout(400);
+      const found = [
+        ...(await seriousViolations(page)),
+        ...(await smallHitBoxes(page)).map((s) => `small: ${s}`),
+      ];
+      if (found.length > 0) problems[state] = found;
+    }
+
+    before(async () => {
+      app = await launchApp({
+        locale,
+        serverOptions,
+        contextOptions: { viewport: { width: 412, height: 915 } },
+      });
+      await app.context.addInitScript(installAudioSeam);
+      await app.context.route(`**/${TRACKS[CORRUPT].path}`, (route) =>
+        route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 0x5a) }),
+      );
+      page = app.page;
+      await page.goto(app.url('/'));
+    });
+    after(() => app?.close());
+
+    test('consent, dashboard, drawer and the interstitial', async () => {
+      const consent = page.getByRole('button', { name: /^consent$/i });
+      await consent.waitFor({ timeout: 15_000 });
+      await check('consent form');
+      await consent.click();
+      await focusUntil(
+        page,
+        (f) => f.startsWith('h1[heading]'),
+        'closing the consent form focuses the heading',
+      );
+      await dashboardTile(page).waitFor();
+      await check('dashboard');
+      // The tile's picture comes at the size it is shown (160 across on this 1x screen).
+      const picture = await dashboardTile(page)
+        .locator('img')
+        .evaluate((img) => ({ src: img.currentSrc, width: img.naturalWidth }));
+      assert.match(picture.src, /\.webp$/);
+      assert.equal(picture.width, 160);
+
+      const menu = page.getByRole('button', { name: 'Open navigation menu' });
+      await menu.click();
+      await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
+      await check('drawer');
+      await page.keyboard.press('Escape');
+      await focusUntil(page, (f) => f.includes('Open navigation menu'), 'closing the drawer');
+
+      await dashboardTile(page).click();
+      const close = page.getByRole('button', { name: 'Close ad' });
+      await close.waitFor({ timeout: 10_000 });
+      await check('interstitial');
+      await close.click();
+      await trackList(page).waitFor();
+      await focusUntil(page, (f) => f.startsWith('h1[heading]'), 'the player page opened after the ad');
+      await check('inactive list');
+    });
+
+    test('the player: playing, paused, panel, menu, sheet and an error', async () => {
+      await trackList(page)
+        .getByRole('button', { name: rowText(CORRUPT - 2), exact: true })
+        .click();
+      await focusUntil(page, (f) => f.includes('Pause'), 'starting a track focuses play/pause');
+      await waitForTrack(page, CORRUPT - 2);
+      await check('player playing');
+      await button(page, 'Pause').click();
+      await check('player paused');
+
+      // Keyboard: the panel opens on the current row, keys move within it, Escape closes it.
+      await button(page, 'Playlist').focus();
+      await page.keyboard.press('Enter');
+      const current = rowText(CORRUPT - 2);
+      await focusUntil(page, (f) => f.includes(current), 'the panel opens on the current row');
+      await check('playlist panel');
+      await page.keyboard.press('ArrowDown');
+      await focusUntil(page, (f) => f.includes(rowText(CORRUPT - 1)), 'ArrowDown moves to the next row');
+      await page.keyboard.press('Home');
+      await focusUntil(page, (f) => f.includes(rowText(0)), 'Home jumps to the first row');
+      await page.keyboard.press('End');
+      await focusUntil(page, (f) => f.includes(rowText(TRACKS.length - 1)), 'End jumps to the last row');
+      const tabStops = await playlistPanel(page).evaluate(
+        (ul) => [...ul.querySelectorAll('button')].filter((b) => b.tabIndex === 0).length,
+      );
+      assert.equal(tabStops, 1, 'the panel is one tab stop');
+      await page.keyboard.press('Escape');
+      await focusUntil(page, (f) => f.includes('Playlist'), 'Escape returns to the Playlist button');
+      await until(async () => !(await playlistPanel(page).isVisible()), 'panel closed');
+
+      await playerRegion(page)
+        .getByRole('button', { name: /^Playback speed / })
+        .click();
+      await page.getByRole('menu', { name: 'Playback speed' }).waitFor();
+      await check('speed menu');
+      await page.keyboard.press('Escape');
+      await playerRegion(page).getByRole('button', { name: 'Sleep timer' }).click();
+      await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor();
+      await check('sleep-timer sheet');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor({ state: 'hidden' });
+
+      // A press that does not move the focus (as from the notification) changes the track under
+      // a focused seek bar: the bar turns off while the next track loads, the focus stays.
+      await seekBar(page).focus();
+      await button(page, 'Next').evaluate((b) => b.click());
+      await waitForTrack(page, CORRUPT - 1, { playing: false });
+      await focusUntil(page, (f) => f.startsWith('input'), 'the seek bar keeps the focus at a track change');
+      await button(page, 'Next').evaluate((b) => b.click());
+      const snack = page
+        .getByRole('alert')
+        .filter({ hasText: 'An error has occurred while trying to play audio tack' });
+      await snack.waitFor({ timeout: 15_000 });
+      assert.ok((await snack.textContent()).includes(TRACKS[CORRUPT].title), 'the snack bar names the track');
+      await check('error snack bar');
+      assert.notEqual(await focused(page), 'body');
+    });
+
+    test('back returns the focus to the control that opened the page', async () => {
+      await button(page, 'Back').click();
+      await dashboardTile(page).waitFor();
+      await focusUntil(page, (f) => f.startsWith('button') && !f.includes('Back'), 'back to the dashboard');
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.classList.contains('app-tile-picture')),
+        true,
+      );
+
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      await drawer.getByRole('button').last().click();
+      await playerRegion(page).waitFor();
+      await focusUntil(
+        page,
+        (f) => f !== 'body' && !f.includes('Open navigation menu'),
+        'the page from the drawer',
+      );
+      await button(page, 'Back').click();
+      await focusUntil(page, (f) => f.includes('Open navigation menu'), 'back to the drawer button');
+    });
+
+    test('about page', async () => {
+      await page.goto(app.url('/about'));
+      await page.getByText(/^VERSION /).waitFor({ timeout: 15_000 });
+      await check('about');
+      assert.match(await page.title(), /^About – /);
+      // Opened by its address, robots.txt is the text file, also through the service worker.
+      await waitForOfflineReady(page);
+      await page.goto(app.url('/robots.txt'));
+      assert.equal(await page.evaluate(() => document.contentType), 'text/plain');
+      assert.match(await page.evaluate(() => document.body.textContent), /^User-agent: \*/);
+    });
+
+    test('no serious or critical violation and no small target on any screen', () => {
+      assert.deepEqual(problems, {});
+    });
+  });
+}
+
+describe('player texts for assistive technology', () => {
+  let app;
+  let page;
+  before(async () => {
+    app = await launchApp({ serverOptions });
+    await app.context.addInitScript(installAudioSeam);
+    page = app.page;
+    await openPlayerFromDashboard(page, app.url('/'));
+  });
+  after(() => app?.close());
+
+  test('Next is announced politely; the seek bar says where it stands', async () => {
+    await trackList(page)
+      .getByRole('button', { name: rowText(0), exact: true })
+      .click();
+    await waitForTrack(page, 0);
+    const live = playerRegion(page).getByTestId('now-playing');
+    assert.equal(await live.getAttribute('aria-live'), 'polite');
+    await until(() => button(page, 'Next').isEnabled(), 'next enabled');
+    await button(page, 'Next').click();
+    await waitForTrack(page, 1);
+    assert.equal(await live.textContent(), `Now playing: ${TRACKS[1].title}, ${TRACKS[1].artist}`);
+    const text = await seekBar(page).getAttribute('aria-valuetext');
+    const duration = await page.evaluate(() => window.__audioElements.find((a) => !a.paused)?.duration);
+    const total = Math.trunc(duration);
+    assert.match(
+      text,
+      new RegExp(`^0:\\d\\d of ${Math.trunc(total / 60)}:${String(total % 60).padStart(2, '0')}$`),
+    );
+  });
+
+  test('with less motion asked for, the panel and the menus open at once', async () => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await button(page, 'Playlist').click();
+    // One frame after the press the panel stands fully open: no 200 ms growth.
+    const clip = await playlistPanel(page).evaluate(
+      (ul) =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(ul.closest('[data-testid="playlist-panel"]').parentElement.style.clipPath),
+          ),
+        ),
+    );
+    assert.match(clip, /^inset\(0%/);
+    await page.keyboard.press('Escape');
+    await playerRegion(page)
+      .getByRole('button', { name: /^Playback speed / })
+      .click();
+    const paper = page.getByRole('menu', { name: 'Playback speed' }).locator('xpath=..');
+    const durations = await paper.evaluate((el) => getComputedStyle(el).transitionDuration);
+    assert.ok(
+      durations.split(',').every((d) => Number.parseFloat(d) <= 0.001),
+      `menu transitions ${durations}`,
+    );
+    await page.keyboard.press('Escape');
+    await page.emulateMedia({ reducedMotion: null });
+  });
+
+  test('a long Arabic title in the English page shows its first word, in the list and on the player', async () => {
+    // All Arabic: one right-to-left run longer than the line, whose start an English row would cut.
+    const long = `بداية العنوان ${'نسيم البحر في ليلة صيف هادئة '.repeat(12)}النهاية`;
+    const firstWordShown = (locator) =>
+      locator.evaluate((el, text) => {
+        el.textContent = text;
+        const range = document.createRange();
+        range.setStart(el.firstChild, 0);
+        range.setEnd(el.firstChild, text.indexOf(' '));
+        const word = range.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return word.left >= box.left - 1 && word.right <= box.right + 1 && word.bottom <= box.bottom + 1;
+      }, long);
+    assert.equal(await firstWordShown(playerRegion(page).getByTestId('track-title')), true, 'player title');
+    const lines = await playerRegion(page)
+      .getByTestId('track-title')
+      .evaluate((el) =>
+        Math.round(el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight)),
+      );
+    assert.equal(lines, 2, 'a long title wraps to two lines');
+    await button(page, 'Playlist').click();
+    const row = playlistPanel(page).locator('.row-text').first();
+    await row.waitFor();
+    assert.equal(await firstWordShown(row), true, 'playlist row');
+  });
+});
