@@ -15,7 +15,8 @@ export function InactiveAudioPlayerPlaylist({ queue, route }: InactiveAudioPlaye
       label="Tracks"
       items={queue}
       onTap={(index) => void cubit.startPlaylist(route, index, queue)}
-      style={{ height: '100%' }}
+      // On a wide screen, the same centred column as the player.
+      style={{ height: '100%', width: '100%', maxWidth: 560, marginInline: 'auto' }}
     />
   );
 }
