@@ -127,21 +127,39 @@ function describeAudioEngine(label, { offline = false } = {}) {
       assert.ok((await element()).src.endsWith(tracks[2].path));
     });
 
-    test('a track that cannot be played shows one error and playback goes on with the next', async () => {
-      await app.open();
-      await page.evaluate(() => window.__audio.startWithMissingTrack());
-      const s = await waitForState(page, (st) => st.playing && st.duration > 0 && st.position > 200);
-      await page.evaluate((ms) => window.__audio.seek(ms), s.duration - 500);
-      const after = await waitForState(
-        page,
-        (st) => st.currentIndex === 2 && st.playing && st.position > 300,
-        {
-          what: 'playing past the missing track',
-        },
-      );
-      assert.equal(after.errorTitle, 'Track Error');
-      assert.equal(after.title, tracks[2].title);
-    });
+    if (!offline) {
+      test('a track that cannot be played shows one error and playback goes on with the next', async () => {
+        await app.open();
+        await page.evaluate(() => window.__audio.startWithMissingTrack());
+        const s = await waitForState(page, (st) => st.playing && st.duration > 0 && st.position > 200);
+        await page.evaluate((ms) => window.__audio.seek(ms), s.duration - 500);
+        const after = await waitForState(
+          page,
+          (st) => st.currentIndex === 2 && st.playing && st.position > 300,
+          {
+            what: 'playing past the missing track',
+          },
+        );
+        assert.equal(after.errorTitle, 'Track Error');
+        assert.equal(after.title, tracks[2].title);
+      });
+    } else {
+      // Offline, a file that is not saved cannot be told from one that does not exist: the
+      // player stays on it, paused, and says the device is offline; nothing is removed.
+      test('a track that is not saved stays current, paused, with the offline message', async () => {
+        await app.open();
+        await page.evaluate(() => window.__audio.startWithMissingTrack());
+        const s = await waitForState(page, (st) => st.playing && st.duration > 0 && st.position > 200);
+        await page.evaluate((ms) => window.__audio.seek(ms), s.duration - 500);
+        const stuck = await waitForState(page, (st) => st.errorTitle === 'Offline', {
+          what: 'the offline message',
+        });
+        assert.equal(stuck.currentIndex, 1);
+        assert.equal(stuck.title, 'Missing');
+        assert.equal(stuck.playing, false);
+        assert.equal(stuck.queueLength, 3);
+      });
+    }
 
     test('loop one repeats the track', async () => {
       const s = await startAt(6);
