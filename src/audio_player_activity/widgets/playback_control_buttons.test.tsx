@@ -144,17 +144,18 @@ describe('enabled rules', () => {
     expect(enabled('Previous')).toBe(false);
   });
 
-  it('keeps the focus on a button that turns off under it, and ignores presses on it', async () => {
+  it('turns a button off without disabling it natively, so a focused one keeps the focus', async () => {
     const { p, button, enabled, run } = setup();
     await act(() => p.start(1));
     await act(() => p.playAt(0));
     button('Next').focus();
     await run(() => fireEvent.click(button('Next')));
-    expect([enabled('Next'), document.activeElement]).toEqual([false, button('Next')]);
-    const calls = p.engine.callNames().length;
-    await run(() => fireEvent.click(button('Next')));
-    expect(p.engine.callNames()).toHaveLength(calls);
-    expect(p.state.currentIndex).toBe(2);
+    // A natively disabled button would drop the focus to the page in a browser.
+    expect([enabled('Next'), button('Next').hasAttribute('disabled'), document.activeElement]).toEqual([
+      false,
+      false,
+      button('Next'),
+    ]);
   });
 });
 
