@@ -232,6 +232,23 @@ describe('options', () => {
     expect(readFileSync(join(root, 'index.html'), 'utf8')).toContain('<title>Short</title>');
   });
 
+  it.each([
+    ['mostly Latin titles', [], 'en'],
+    ['Arabic titles', ['--order', 'name'], 'ar', { 'a.mp3': taggedMp3({ title: 'ضوء القمر' }) }],
+    ['a given language', ['--language', 'pt-br'], 'pt-BR'],
+  ])('the content language: %s', async (_, args, language, files) => {
+    const root = project();
+    const texts = join(root, 'src/builder/config/texts.ts');
+    if (!/contentLanguage/.test(readFileSync(texts, 'utf8'))) {
+      writeFileSync(texts, `${readFileSync(texts, 'utf8')}export const contentLanguage = 'ar';\n`);
+    }
+    const source = files ? folder(files) : writeSampleFolder(folder());
+    const { code, output } = await run(root, [source, ...args]);
+    expect(code).toBe(0);
+    expect((await textsOf(root)).contentLanguage).toBe(language);
+    expect(output).toContain(`language ${language}.`);
+  });
+
   it('warns when the collection is beyond what browsers reliably store', async () => {
     const lines = [];
     const root = project();
@@ -339,6 +356,11 @@ describe('bad input changes nothing', () => {
       'a short name over 12 characters',
       () => [writeSampleFolder(folder()), '--short-name', 'Far too long a name'],
       /at most 12/,
+    ],
+    [
+      'an invalid language',
+      () => [writeSampleFolder(folder()), '--language', 'not a code'],
+      /not a language code/,
     ],
     [
       'an unknown order',

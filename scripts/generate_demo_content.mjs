@@ -118,7 +118,7 @@ for (const [path, bytes] of Object.entries(images)) {
 }
 
 files[TRACKS_FILE] = tracksJson(tracks);
-files[TEXTS_FILE] = textsWith(root, texts);
+files[TEXTS_FILE] = textsWith(root, texts, { contentLanguage: 'ar' });
 files[PAGE_FILE] = pageWithTitle(root, texts.appTitle);
 replaceContent(root, { folders: { [project.playerFolder]: playerFolder }, files });
 

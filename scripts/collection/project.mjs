@@ -14,15 +14,6 @@ export const TRACKS_FILE = `${CONFIG_DIR}/audio_player_tracks.json`;
 export const TEXTS_FILE = `${CONFIG_DIR}/texts.ts`;
 export const PAGE_FILE = 'index.html';
 
-/** Texts the collection sets; the others (developer name...) stay as configured. */
-export const COLLECTION_TEXTS = [
-  'appTitle',
-  'shortName',
-  'dashboardTitle',
-  'audioPlayerTitle',
-  'drawerHeaderTitle',
-];
-
 const read = (root, path) => readFileSync(join(root, path), 'utf8');
 
 function match(text, pattern, what) {
@@ -88,10 +79,21 @@ export function formatSource(text, path) {
   );
 }
 
-/** texts.ts with the given constants set to new values. */
-export function textsWith(root, values) {
+/** Whether texts.ts has a constant of that name. */
+export const hasText = (root, name) => new RegExp(`export const ${name} =`).test(read(root, TEXTS_FILE));
+
+/**
+ * texts.ts with the given constants set to new values; those of `optional` only where the file
+ * has them.
+ */
+export function textsWith(root, values, optional = {}) {
   let text = read(root, TEXTS_FILE);
-  for (const [name, value] of Object.entries(values)) {
+  const present = (name) => new RegExp(`export const ${name} =`).test(text);
+  const wanted = {
+    ...values,
+    ...Object.fromEntries(Object.entries(optional).filter(([name]) => present(name))),
+  };
+  for (const [name, value] of Object.entries(wanted)) {
     const statement = new RegExp(
       `(export const ${name} =)\\s*('(?:[^'\\\\\\n]|\\\\.)*'|"(?:[^"\\\\\\n]|\\\\.)*");`,
     );

@@ -13,6 +13,7 @@ import {
 } from './images.mjs';
 import { sortTracks } from './order.mjs';
 import {
+  hasText,
   PAGE_FILE,
   pageWithTitle,
   precachedContent,
@@ -35,6 +36,8 @@ Options:
   --title "…"         app title (default: the album all tracks share, else the folder's name)
   --short-name "…"    home-screen label, at most 12 characters (default: from the title)
   --artist "…"        artist of tracks whose tags name none; also the player's title
+  --language <code>   language of the titles, as a BCP 47 code such as en or ar (default: from
+                      the script most titles are written in)
   --order tags|name   tags: by disc, track number, then file name (default); name: file names only
   --recursive         also read the folder's subfolders
   --strict            fail when any .mp3 cannot be used, instead of skipping it
@@ -69,6 +72,18 @@ function shortNameFrom(title) {
   return short || graphemes(title).slice(0, SHORT_NAME_MAX).join('');
 }
 
+/** The language of the texts by their letters: Arabic or Hebrew script, else English when Latin. */
+function languageOf(texts) {
+  const letters = texts.join(' ');
+  const count = (script) => (letters.match(new RegExp(`\\p{Script=${script}}`, 'gu')) ?? []).length;
+  const [best] = [
+    ['ar', count('Arabic')],
+    ['he', count('Hebrew')],
+    ['en', count('Latin')],
+  ].sort((a, b) => b[1] - a[1]);
+  return best[1] > 0 ? best[0] : 'und';
+}
+
 function mostCommon(values) {
   const counts = new Map();
   for (const v of values) if (v) counts.set(v, (counts.get(v) ?? 0) + 1);
@@ -87,6 +102,7 @@ function parseOptions(argv) {
         title: { type: 'string' },
         'short-name': { type: 'string' },
         artist: { type: 'string' },
+        language: { type: 'string' },
         order: { type: 'string', default: 'tags' },
         recursive: { type: 'boolean', default: false },
         strict: { type: 'boolean', default: false },
@@ -114,13 +130,23 @@ function parseOptions(argv) {
     if (values[name] !== undefined && values[name].trim() === '')
       throw new Failure(`--${name} must not be empty.`);
   }
+  let language;
+  if (values.language !== undefined) {
+    try {
+      [language] = Intl.getCanonicalLocales(values.language.trim());
+    } catch {
+      throw new Failure(`--language "${values.language}" is not a language code such as en, ar or pt-BR.`, {
+        usage: true,
+      });
+    }
+  }
   const shortName = values['short-name']?.trim();
   if (shortName && graphemes(shortName).length > SHORT_NAME_MAX) {
     throw new Failure(
       `--short-name "${shortName}" has ${graphemes(shortName).length} characters; home screens show at most ${SHORT_NAME_MAX}.`,
     );
   }
-  return { ...values, shortName, artist: values.artist?.trim() ?? '', folder: positionals[0] };
+  return { ...values, shortName, language, artist: values.artist?.trim() ?? '', folder: positionals[0] };
 }
 
 /** The tile picture and icons, made from `square` in the sizes the project's files have. */
@@ -282,13 +308,18 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
     return { path: `${project.playerAssetKey}/${name}`, title: t.title, artist: t.artist };
   });
   files[TRACKS_FILE] = tracksJson(configured);
-  files[TEXTS_FILE] = textsWith(root, {
-    appTitle: title,
-    shortName,
-    dashboardTitle: title,
-    audioPlayerTitle: playerTitle,
-    drawerHeaderTitle: title,
-  });
+  const language = options.language ?? languageOf(tracks.map((t) => t.title));
+  files[TEXTS_FILE] = textsWith(
+    root,
+    {
+      appTitle: title,
+      shortName,
+      dashboardTitle: title,
+      audioPlayerTitle: playerTitle,
+      drawerHeaderTitle: title,
+    },
+    { contentLanguage: language },
+  );
   files[PAGE_FILE] = pageWithTitle(root, title);
 
   print('');
@@ -303,8 +334,9 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
     );
   }
 
+  const languageNote = hasText(root, 'contentLanguage') ? `, language ${language}` : '';
   print(`App title "${title}"${titleNote}.`);
-  print(`Short name "${shortName}"${shortNameNote}, player title "${playerTitle}".`);
+  print(`Short name "${shortName}"${shortNameNote}, player title "${playerTitle}"${languageNote}.`);
   print(
     image
       ? `Tile picture and app icons made from ${image.from}.`
