@@ -51,9 +51,13 @@ function folder(files = {}) {
   return dir;
 }
 
+/** Stands in for Chromium: a "copy" names its width and the picture's size. */
+const fakeWebp = async (png, widths) =>
+  widths.map((width) => ({ width, bytes: Buffer.from(`${width}w of ${png.length} bytes`) }));
+
 async function run(root, args) {
   const lines = [];
-  const code = await runCollection(args, { root, print: (line) => lines.push(line) });
+  const code = await runCollection(args, { root, print: (line) => lines.push(line), encodeWebp: fakeWebp });
   return { code, output: lines.join('\n') };
 }
 
@@ -271,6 +275,53 @@ describe('options', () => {
     });
     expect((await run(root, [source])).code).toBe(0);
     expect(near(pixel(png(root, `${PLAYER}/file_1730057690418.png`), 256, 256), RED)).toBe(true);
+  });
+});
+
+describe("the tile picture's resized copies", () => {
+  const TILE = `${PLAYER}/file_1730057690418.png`;
+  const copies = (root) => join(root, 'public/resized', PLAYER);
+
+  it('are made again for the new picture, under its hash, and the page preloads them', async () => {
+    const root = project();
+    rmSync(join(root, 'public/resized'), { recursive: true, force: true });
+    mkdirSync(copies(root), { recursive: true });
+    for (const width of [160, 320])
+      writeFileSync(join(copies(root), `file_1730057690418.png.0badc0de.${width}w.webp`), 'old');
+    writeFileSync(join(copies(root), 'file_1730057711181.jpg.12345678.360w.webp'), 'other');
+    const page = join(root, 'index.html');
+    writeFileSync(
+      page,
+      readFileSync(page, 'utf8').replace(
+        'fetchpriority="high"',
+        `fetchpriority="high" imagesrcset="/resized/${TILE}.0badc0de.160w.webp 160w, /resized/${TILE}.0badc0de.320w.webp 320w"`,
+      ),
+    );
+
+    expect((await run(root, [writeSampleFolder(folder())])).code).toBe(0);
+    const tile = readFileSync(join(root, 'public', TILE));
+    const hash = createHash('sha256').update(tile).digest('hex').slice(0, 8);
+    expect(readdirSync(copies(root)).sort()).toEqual([
+      `file_1730057690418.png.${hash}.160w.webp`,
+      `file_1730057690418.png.${hash}.320w.webp`,
+      'file_1730057711181.jpg.12345678.360w.webp',
+    ]);
+    expect(readFileSync(join(copies(root), `file_1730057690418.png.${hash}.320w.webp`), 'utf8')).toBe(
+      `320w of ${tile.length} bytes`,
+    );
+    expect(readFileSync(page, 'utf8')).toContain(
+      `imagesrcset="/resized/${TILE}.${hash}.160w.webp 160w, /resized/${TILE}.${hash}.320w.webp 320w"`,
+    );
+  });
+
+  it('are left alone when the picture stays', async () => {
+    const root = project();
+    mkdirSync(copies(root), { recursive: true });
+    writeFileSync(join(copies(root), 'file_1730057690418.png.0badc0de.160w.webp'), 'old');
+    const before = snapshot(join(root, 'public/resized'));
+    const source = folder({ 'a.mp3': toneMp3(1) });
+    expect((await run(root, [source])).code).toBe(0);
+    expect(snapshot(join(root, 'public/resized'))).toEqual(before);
   });
 });
 

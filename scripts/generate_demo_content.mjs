@@ -19,6 +19,7 @@ import {
   tracksJson,
 } from './collection/project.mjs';
 import { replaceContent } from './collection/replace_content.mjs';
+import { replacedCopies } from './collection/resized_copies.mjs';
 import {
   dashboardBackground,
   dashboardTile,
@@ -119,8 +120,15 @@ for (const [path, bytes] of Object.entries(images)) {
 
 files[TRACKS_FILE] = tracksJson(tracks);
 files[TEXTS_FILE] = textsWith(root, texts, { contentLanguage: 'ar' });
+const folders = { [project.playerFolder]: playerFolder };
 files[PAGE_FILE] = pageWithTitle(root, texts.appTitle);
-replaceContent(root, { folders: { [project.playerFolder]: playerFolder }, files });
+const tileKey = `${project.playerAssetKey}/${project.tilePictures.find((name) => name.endsWith('.png'))}`;
+const copies = await replacedCopies(root, tileKey, images[tileKey], files[PAGE_FILE]);
+if (copies) {
+  folders[copies.folder] = copies.entries;
+  files[PAGE_FILE] = copies.page;
+}
+replaceContent(root, { folders, files });
 
 const mb = (n) => (n / 1024 / 1024).toFixed(2);
 console.log(`audio ${mb(audioBytes)} MiB, total ${mb(totalBytes)} MiB`);

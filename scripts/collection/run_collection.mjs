@@ -24,6 +24,7 @@ import {
   tracksJson,
 } from './project.mjs';
 import { replaceContent } from './replace_content.mjs';
+import { replacedCopies } from './resized_copies.mjs';
 import { listFolder, readFrontCover, readTrack } from './source_folder.mjs';
 import { formatBytes, summaryTable } from './summary.mjs';
 
@@ -170,7 +171,8 @@ function pictureFiles(root, project, square) {
 
 /**
  * Runs the command on `argv` for the project at `root`; resolves to the exit status. `cwd` is
- * where relative paths given on the command line start; `print` receives each output line.
+ * where relative paths given on the command line start; `print` receives each output line;
+ * `encodeWebp` makes the tile picture's resized copies (Chromium by default).
  */
 export async function runCollection(
   argv,
@@ -181,6 +183,7 @@ export async function runCollection(
     now = () => Date.now(),
     rename,
     largeCollectionBytes = LARGE_COLLECTION_BYTES,
+    encodeWebp,
   } = {},
 ) {
   try {
@@ -189,7 +192,7 @@ export async function runCollection(
       print(USAGE);
       return 0;
     }
-    return await collect(options, { root, cwd, print, now, rename, largeCollectionBytes });
+    return await collect(options, { root, cwd, print, now, rename, largeCollectionBytes, encodeWebp });
   } catch (error) {
     print(`Error: ${error.message}`);
     if (error.usage) print(`\n${USAGE}`);
@@ -198,7 +201,7 @@ export async function runCollection(
   }
 }
 
-async function collect(options, { root, cwd, print, now, rename, largeCollectionBytes }) {
+async function collect(options, { root, cwd, print, now, rename, largeCollectionBytes, encodeWebp }) {
   const folder = resolve(cwd, options.folder);
   if (!existsSync(folder)) throw new Failure(`The folder ${folder} does not exist.`);
   if (!statSync(folder).isDirectory()) throw new Failure(`${folder} is a file, not a folder.`);
@@ -289,6 +292,8 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
     : [];
   const entries = kept.map((name) => ({ name, copyFrom: join(playerFolder, name) }));
   const files = {};
+  const folders = { [project.playerFolder]: entries };
+  let page = pageWithTitle(root, title);
   if (image) {
     const tile = project.tilePictures.find((name) => name.endsWith('.png'));
     const size =
@@ -298,6 +303,17 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
     if (at >= 0) entries[at] = entry;
     else entries.push(entry);
     Object.assign(files, pictureFiles(root, project, image.square));
+    const copies = await replacedCopies(
+      root,
+      `${project.playerAssetKey}/${tile}`,
+      entry.bytes,
+      page,
+      encodeWebp,
+    );
+    if (copies) {
+      folders[copies.folder] = copies.entries;
+      page = copies.page;
+    }
   }
   const taken = new Set(kept.map((name) => name.slice(0, name.length - extname(name).length)));
   let stamp = now();
@@ -320,14 +336,14 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
     },
     { contentLanguage: language },
   );
-  files[PAGE_FILE] = pageWithTitle(root, title);
+  files[PAGE_FILE] = page;
 
   print('');
   for (const line of summaryTable(tracks)) print(line);
   print('');
 
   try {
-    replaceContent(root, { folders: { [project.playerFolder]: entries }, files }, rename ? { rename } : {});
+    replaceContent(root, { folders, files }, rename ? { rename } : {});
   } catch (error) {
     throw new Error(
       `writing the collection failed (${error.message}); the previous content is back in place.`,
