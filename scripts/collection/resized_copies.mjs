@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../../e2e/chromium.mjs';
+import { findChromium } from '../../tools/find_chromium.mjs';
 import { CHROMIUM_ARGS } from '../../e2e/harness.mjs';
 
 export const RESIZED_FOLDER = 'public/resized';
