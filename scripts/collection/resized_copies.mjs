@@ -4,9 +4,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { findChromium } from '../../tools/find_chromium.mjs';
-import { CHROMIUM_ARGS } from '../../e2e/harness.mjs';
 
 export const RESIZED_FOLDER = 'public/resized';
 const COPY = /^(.+)\.([0-9a-f]{8})\.(\d+)w\.webp$/;
@@ -37,7 +35,11 @@ export function copyWidths(root, key) {
 export async function webpCopies(png, widths) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("the tile picture's WebP copies need Chromium (set CHROMIUM_PATH)");
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  // Loaded here: only a run that makes copies needs the browser driver.
+  const { chromium } = await import('playwright-core');
+  // Without the GPU, canvas scaling and encoding give the same bytes on every machine.
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  const browser = await chromium.launch({ executablePath, args });
   try {
     const page = await browser.newPage();
     const urls = await page.evaluate(
