@@ -146,6 +146,7 @@ describe('the sample folder', () => {
     );
     expect(output).toMatch(/^3\s+10 Evening\.mp3\s+Evening Song\s+Our Choir\s+0:01\s+no\s+/m);
     expect(output).toMatch(/precache [\d.]+ [km]?B of packaged content/);
+    expect(output).toContain('npm run manifest-screenshots makes new ones');
   });
 
   it('makes the tile picture and every icon from the first cover, in their sizes', async () => {
@@ -259,6 +260,7 @@ describe('options', () => {
     await runCollection([writeSampleFolder(folder())], {
       root,
       print: (l) => lines.push(l),
+      encodeWebp: fakeWebp,
       largeCollectionBytes: 50_000,
     });
     expect(lines.join('\n')).toMatch(/Warning: beyond 50\.0 kB, browsers may refuse to store/);
@@ -284,34 +286,26 @@ describe("the tile picture's resized copies", () => {
 
   it('are made again for the new picture, under its hash, and the page preloads them', async () => {
     const root = project();
-    rmSync(join(root, 'public/resized'), { recursive: true, force: true });
-    mkdirSync(copies(root), { recursive: true });
-    for (const width of [160, 320])
-      writeFileSync(join(copies(root), `file_1730057690418.png.0badc0de.${width}w.webp`), 'old');
-    writeFileSync(join(copies(root), 'file_1730057711181.jpg.12345678.360w.webp'), 'other');
     const page = join(root, 'index.html');
-    writeFileSync(
-      page,
-      readFileSync(page, 'utf8').replace(
-        'fetchpriority="high"',
-        `fetchpriority="high" imagesrcset="/resized/${TILE}.0badc0de.160w.webp 160w, /resized/${TILE}.0badc0de.320w.webp 320w"`,
-      ),
-    );
+    const old = /resized\/\S+\.png\.([0-9a-f]{8})\.160w\.webp/.exec(readFileSync(page, 'utf8'))[1];
+    expect(readdirSync(copies(root))).toContain(`file_1730057690418.png.${old}.480w.webp`);
+    writeFileSync(join(copies(root), 'file_1730057711181.jpg.12345678.360w.webp'), 'other');
 
     expect((await run(root, [writeSampleFolder(folder())])).code).toBe(0);
     const tile = readFileSync(join(root, 'public', TILE));
     const hash = createHash('sha256').update(tile).digest('hex').slice(0, 8);
+    expect(hash).not.toBe(old);
     expect(readdirSync(copies(root)).sort()).toEqual([
       `file_1730057690418.png.${hash}.160w.webp`,
       `file_1730057690418.png.${hash}.320w.webp`,
+      `file_1730057690418.png.${hash}.480w.webp`,
       'file_1730057711181.jpg.12345678.360w.webp',
     ]);
     expect(readFileSync(join(copies(root), `file_1730057690418.png.${hash}.320w.webp`), 'utf8')).toBe(
       `320w of ${tile.length} bytes`,
     );
-    expect(readFileSync(page, 'utf8')).toContain(
-      `imagesrcset="/resized/${TILE}.${hash}.160w.webp 160w, /resized/${TILE}.${hash}.320w.webp 320w"`,
-    );
+    const srcset = /imagesrcset="([^"]+)"/.exec(readFileSync(page, 'utf8'))[1];
+    expect(srcset).toBe([160, 320, 480].map((w) => `/resized/${TILE}.${hash}.${w}w.webp ${w}w`).join(', '));
   });
 
   it('are left alone when the picture stays', async () => {
@@ -495,6 +489,7 @@ describe('swapping the content in', () => {
     const code = await runCollection([writeSampleFolder(folder())], {
       root,
       print: (l) => lines.push(l),
+      encodeWebp: fakeWebp,
       rename: (from, to) => {
         if (++calls === 6) throw new Error('disk full');
         renameSync(from, to);

@@ -371,6 +371,11 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
       `Warning: beyond ${formatBytes(largeCollectionBytes)}, browsers may refuse to store the collection for offline use.`,
     );
   }
+  if (existsSync(join(root, 'public/screenshots'))) {
+    print(
+      'The install screenshots (public/screenshots) still show the earlier collection: npm run manifest-screenshots makes new ones.',
+    );
+  }
   print('Build and serve it with: npm start   (restore the demo with: npm run demo-content)');
   return 0;
 }
