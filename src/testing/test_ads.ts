@@ -13,6 +13,8 @@ import { AdmobInterstitial } from '../builder_base/services/ads/admob_interstiti
 import { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { clockService } from '../platform/clock';
+import { FakeClock } from '../platform/clock/fake';
 import { crashReportingService } from '../platform/crash_reporting';
 import { FakeCrashReporting } from '../platform/crash_reporting/fake';
 import { deviceInfoService } from '../platform/device_info';
@@ -25,7 +27,7 @@ import { loggingService } from '../platform/logging';
 import { FakeLogging } from '../platform/logging/fake';
 import { mobileAdsService, platformChannelsService } from '../platform/mobile_ads';
 import { FakeMobileAds, FakePlatformChannels } from '../platform/mobile_ads/fake';
-import { provideService } from '../platform/registry';
+import { provideService, service } from '../platform/registry';
 import { systemUiService } from '../platform/system_ui';
 import { FakeSystemUi } from '../platform/system_ui/fake';
 import { usageAnalyticsService } from '../platform/usage_analytics';
@@ -93,12 +95,17 @@ export const reporterModel = new AdReporterModel(
 /** Lets every pending microtask and zero-delay timer run. */
 export async function flush(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
+  await (service(clockService) as FakeClock).advanceAsync(0);
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 export function setupAds() {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2025-03-01T12:00:00.000Z'));
+  const clock = provideService(
+    clockService,
+    new FakeClock(Date.parse('2025-03-01T12:00:00.000Z')),
+  ) as FakeClock;
   const ads = provideService(mobileAdsService, new FakeMobileAds()) as FakeMobileAds;
   const analytics = provideService(usageAnalyticsService, new FakeUsageAnalytics()) as FakeUsageAnalytics;
   analytics.build('android', 'ios');
@@ -116,6 +123,7 @@ export function setupAds() {
   const opened: string[] = [];
 
   return {
+    clock,
     ads,
     analytics,
     logging,
@@ -153,8 +161,10 @@ export function setupAds() {
       await flush();
     },
 
+    /** Moves both the app's clock and the timers of the platform fakes. */
     async advance(ms: number) {
       await vi.advanceTimersByTimeAsync(ms);
+      await clock.advanceAsync(ms);
       await flush();
     },
   };

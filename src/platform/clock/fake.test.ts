@@ -100,10 +100,17 @@ describe('FakeClock', () => {
     expect(() => clock.runAll()).toThrow('an interval never cleared');
   });
 
-  it('never moves back', () => {
-    const { clock } = setup();
+  it('never moves back; setting the wall clock leaves the timers on their schedule', () => {
+    const { clock, log } = setup();
     expect(() => clock.advance(-1)).toThrow('does not go back');
     expect(clock.now()).toBe(1_000);
+    clock.setTimeout(() => log.push(`due@${clock.now()}`), 10);
+    clock.setNow(5);
+    expect(clock.now()).toBe(5);
+    clock.advance(9);
+    expect(log).toEqual([]);
+    clock.advance(1);
+    expect(log).toEqual(['due@15']);
   });
 
   it('advanceAsync lets awaited work between timers schedule the next one', async () => {

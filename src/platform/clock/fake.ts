@@ -23,7 +23,10 @@ const RUN_ALL_LIMIT = 10_000;
  * while it runs; timers scheduled meanwhile run in the same call when they fall due before its end.
  */
 export class FakeClock implements Clock {
+  /** Time as the timers see it: it only moves forward. */
   private _now: number;
+  /** How far the wall clock has been set away from the timers' time. */
+  private _wallShift = 0;
   private _nextId = 1;
   private readonly _timers = new Map<TimerId, Scheduled>();
 
@@ -32,7 +35,12 @@ export class FakeClock implements Clock {
   }
 
   now(): number {
-    return this._now;
+    return this._now + this._wallShift;
+  }
+
+  /** Sets the wall clock, as when the device's time is changed; timers keep their schedule. */
+  setNow(ms: number): void {
+    this._wallShift = ms - this._now;
   }
 
   /** How many timeouts and intervals are scheduled. */

@@ -40,7 +40,7 @@ describe('AdReporter ping', () => {
     const { t, create } = setup();
     create();
     await t.advance(0);
-    const now = Date.now();
+    const now = t.clock.now();
     const url = `https://reports.example.com/v3/ping/?_v=3&a=${appId}&l=1&f=0&_cb=${now}`;
     expect(t.http.urls()).toEqual([url]);
     expect(t.logging.printed).toEqual([`Ping url -> ${url}`, '{}']);
@@ -68,7 +68,7 @@ describe('AdReporter ping', () => {
     t.lifecycle.set('paused');
     await t.advance(5 * pingIntervalMs);
     expect(pings(t)).toHaveLength(3);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(t.clock.pending).toBe(0);
   });
 
   it('a ping in flight when the app goes to the background starts no timer; later pings do not multiply', async () => {
@@ -83,13 +83,13 @@ describe('AdReporter ping', () => {
     t.lifecycle.set('paused');
     answer!({ body: '{}' });
     await t.advance(0);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(t.clock.pending).toBe(0);
 
     t.http.respond = () => ({ body: '{}' });
     t.lifecycle.set('resumed');
     await t.advance(0);
     expect(pings(t)).toHaveLength(2);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(t.clock.pending).toBe(1);
     await t.advance(4 * pingIntervalMs);
     expect(pings(t)).toHaveLength(6);
   });
@@ -104,7 +104,7 @@ describe('AdReporter ping', () => {
     expect(answers).toHaveLength(2);
     for (const answer of answers) answer({ body: '{}' });
     await t.advance(0);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(t.clock.pending).toBe(1);
     t.http.respond = () => ({ body: '{}' });
     await t.advance(pingIntervalMs);
     expect(pings(t)).toHaveLength(3);
@@ -171,7 +171,7 @@ describe('AdReporter ping', () => {
     const printed = t.logging.printed.slice(1);
     expect(printed.some((line) => /Error/.test(line))).toBe(expected.error);
     // The next ping is due in 30 minutes whatever the reply was.
-    expect(vi.getTimerCount()).toBe(1);
+    expect(t.clock.pending).toBe(1);
     await t.advance(pingIntervalMs);
     expect(pings(t)).toHaveLength(2);
   });
@@ -243,7 +243,7 @@ describe('AdReporter impression report', () => {
       new AdReporterModel('https://reports.example.com', id, key, true),
     );
     await t.advance(0);
-    vi.setSystemTime(now);
+    t.clock.setNow(now);
     await reporter.reportImpression();
     const expected = createHmac('sha1', key).update(`${id}:${now}:admob:i`).digest('base64url');
     const url = `https://reports.example.com/v3/event/?_v=3&a=${id}&n=admob&e=i&t=${now}&_s=${expected}`;
@@ -342,7 +342,7 @@ describe('AdReporter with any reply the server may send', () => {
           } else {
             expect(splash).toEqual([]);
           }
-          expect(vi.getTimerCount()).toBe(1);
+          expect(t.clock.pending).toBe(1);
           t.http.respond = () => ({ body: '{}' });
           await t.advance(pingIntervalMs);
           expect(pings(t)).toHaveLength(2);

@@ -1,4 +1,5 @@
 import { type Observable, Subject } from 'rxjs';
+import { type Clock, clockService, type TimerId } from '../../../platform/clock';
 import { base64UrlEncode, type Crypto, cryptoService } from '../../../platform/crypto';
 import { type HttpClient, httpService } from '../../../platform/http';
 import { type AppLifecycle, type AppLifecycleState, lifecycleService } from '../../../platform/lifecycle';
@@ -27,6 +28,7 @@ export interface AdReporterServices {
   crypto: Crypto;
   logging: Logging;
   random: () => number;
+  clock: Clock;
 }
 
 /** How much of a reply (or of an error quoting one) the console shows. */
@@ -78,7 +80,7 @@ export class AdReporter {
   serverEnabled = true;
   readonly networkSwitches = new Map<string, boolean>();
   readonly splashDelays: Observable<number>;
-  pingTimer: ReturnType<typeof setTimeout> | undefined;
+  pingTimer: TimerId | undefined;
 
   private readonly _splashDelays = new Subject<number>();
   private readonly _services: Omit<AdReporterServices, 'http'>;
@@ -96,6 +98,7 @@ export class AdReporter {
       crypto: services.crypto ?? service(cryptoService),
       logging: services.logging ?? service(loggingService),
       random: services.random ?? Math.random,
+      clock: services.clock ?? service(clockService),
     };
     this.splashDelays = this._splashDelays.asObservable();
     AdReporter._instance.set(this);
@@ -125,7 +128,7 @@ export class AdReporter {
       this.launchPending = false;
       params.push(['f', this.pausedSinceLastPing ? '1' : '0']);
       this.pausedSinceLastPing = false;
-      params.push(['_cb', String(Date.now())]);
+      params.push(['_cb', String(this._services.clock.now())]);
       const url = this._url(this.pingPath, params);
       this._print(`Ping url -> ${url}`);
       const response = await this.httpClient.get(url, { timeoutMs: reporterRequestTimeoutMs });
@@ -170,8 +173,8 @@ export class AdReporter {
   /** Exactly one schedule: none while in the background, and a new timer replaces any other. */
   private _scheduleNextPing(): void {
     if (this._disposed || this._inBackground) return;
-    if (this.pingTimer !== undefined) clearTimeout(this.pingTimer);
-    this.pingTimer = setTimeout(() => {
+    this._services.clock.clearTimeout(this.pingTimer);
+    this.pingTimer = this._services.clock.setTimeout(() => {
       this.pingTimer = undefined;
       void this._pingRoutine();
     }, pingIntervalMs);
@@ -183,7 +186,7 @@ export class AdReporter {
       this._inBackground = true;
       this.pausedSinceLastPing = true;
       if (this.pingTimer !== undefined) {
-        clearTimeout(this.pingTimer);
+        this._services.clock.clearTimeout(this.pingTimer);
         this.pingTimer = undefined;
       }
     } else if (state === 'resumed') {
@@ -196,7 +199,7 @@ export class AdReporter {
   async reportImpression(): Promise<void> {
     if (!this.model.enabled) return;
     try {
-      const t = String(Date.now());
+      const t = String(this._services.clock.now());
       const signed = `${this.model.appId}:${t}:${admobNetworkKey}:i`;
       const digest = await this._services.crypto.hmacSha1(utf8(this.model.signingKey), utf8(signed));
       const signature = base64UrlEncode(digest).replace(/=/g, '');
@@ -221,7 +224,7 @@ export class AdReporter {
   private _dispose(): void {
     this._disposed = true;
     this._removeObserver();
-    if (this.pingTimer !== undefined) clearTimeout(this.pingTimer);
+    this._services.clock.clearTimeout(this.pingTimer);
     this.pingTimer = undefined;
   }
 }

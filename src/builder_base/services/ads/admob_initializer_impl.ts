@@ -1,3 +1,4 @@
+import { clockService, type TimerId } from '../../../platform/clock';
 import { loggingService } from '../../../platform/logging';
 import { mobileAdsService } from '../../../platform/mobile_ads';
 import { service } from '../../../platform/registry';
@@ -9,10 +10,11 @@ export const adsInitializeTimeoutMs = 3000;
 export class AdmobInitializerImpl {
   async initialize(): Promise<boolean> {
     const logging = service(loggingService);
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const clock = service(clockService);
+    let timer: TimerId | undefined;
     try {
       const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('timeout')), adsInitializeTimeoutMs);
+        timer = clock.setTimeout(() => reject(new Error('timeout')), adsInitializeTimeoutMs);
       });
       const status = await Promise.race([service(mobileAdsService).initialize(), timeout]);
       logging.print(':::Admob adapters:::');
@@ -23,7 +25,7 @@ export class AdmobInitializerImpl {
       // The network may still finish on its own; ads are loaded either way.
       logging.print(':::Admob initialize timeout:::');
     } finally {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
     }
     return true;
   }

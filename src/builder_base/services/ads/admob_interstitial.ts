@@ -1,3 +1,4 @@
+import { clockService } from '../../../platform/clock';
 import { loggingService } from '../../../platform/logging';
 import { defaultAdRequest, type InterstitialAd, mobileAdsService } from '../../../platform/mobile_ads';
 import { navigatorService, type PageRoute } from '../../../platform/navigator';
@@ -35,11 +36,11 @@ export class AdmobInterstitial extends InsterstitialController {
   }
 
   load(): void {
-    if (Date.now() < this.lastFailedLoadMs + interstitialLoadBackoffMs) return;
+    if (service(clockService).now() < this.lastFailedLoadMs + interstitialLoadBackoffMs) return;
     this.isLoading = true;
     this.isLoaded = false;
     const failed = () => {
-      this.lastFailedLoadMs = Date.now();
+      this.lastFailedLoadMs = service(clockService).now();
       this.isLoaded = false;
       this.isLoading = false;
     };

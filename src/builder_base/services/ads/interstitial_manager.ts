@@ -1,3 +1,4 @@
+import { clockService } from '../../../platform/clock';
 import { service } from '../../../platform/registry';
 import { SingleInstance } from '../../../platform/single_instance';
 import { usageAnalyticsService } from '../../../platform/usage_analytics';
@@ -55,7 +56,7 @@ export class InterstitialManager extends NavigationListener implements Interstit
     const candidates = model.interstitialNames.includes(AdmobInterstitial.networkName) ? this.units : [];
     if (candidates.length === 0) return false;
 
-    const now = Date.now();
+    const now = service(clockService).now();
     this.pendingNavigation = undefined;
     if (this.lastShownMs !== 0 && now - this.lastShownMs < this.minIntervalMs) return false;
 
