@@ -1,6 +1,9 @@
 import IconButton from '@mui/material/IconButton';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { clockService } from '../../../platform/clock';
+import type { FakeClock } from '../../../platform/clock/fake';
+import { service } from '../../../platform/registry';
 import { AppBarTooltip } from './app_bar_tooltip';
 
 function setup(onMouseEnter = vi.fn()) {
@@ -15,18 +18,16 @@ function setup(onMouseEnter = vi.fn()) {
 }
 
 const tooltip = () => screen.queryByRole('tooltip');
+const advance = (ms: number) => (service(clockService) as FakeClock).advance(ms);
 
 describe('AppBarTooltip', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it('shows the title after a short hover and hides it when the pointer leaves', () => {
     const { button, onMouseEnter } = setup();
     fireEvent.mouseEnter(button);
     expect(onMouseEnter).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(99));
+    act(() => advance(99));
     expect(tooltip()).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => advance(1));
     expect(tooltip()?.textContent).toBe('Share');
     fireEvent.mouseLeave(button);
     expect(tooltip()).toBeNull();
@@ -36,16 +37,16 @@ describe('AppBarTooltip', () => {
     const { button } = setup();
     fireEvent.touchStart(button);
     fireEvent.touchEnd(button);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => advance(1000));
     expect(tooltip()).toBeNull();
 
     fireEvent.touchStart(button);
-    act(() => vi.advanceTimersByTime(700));
+    act(() => advance(700));
     expect(tooltip()?.textContent).toBe('Share');
     fireEvent.touchEnd(button);
-    act(() => vi.advanceTimersByTime(1499));
+    act(() => advance(1499));
     expect(tooltip()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => advance(1));
     expect(tooltip()).toBeNull();
   });
 });

@@ -11,6 +11,8 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { clockService, type TimerId } from '../../../platform/clock';
+import { service } from '../../../platform/registry';
 
 const HOVER_ENTER_MS = 100;
 const TOUCH_ENTER_MS = 700;
@@ -40,20 +42,22 @@ interface Placement {
  */
 export function AppBarTooltip({ title, children }: { title: string; children: ReactElement<Handlers> }) {
   const [placement, setPlacement] = useState<Placement | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  // One pending show or hide at a time, cancelled with the tooltip.
+  const [timers] = useState(() => service(clockService).scope());
+  const timer = useRef<TimerId | undefined>(undefined);
+  useEffect(() => () => timers.dispose(), [timers]);
 
   const later = (ms: number, action: () => void) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(action, ms);
+    timers.clearTimeout(timer.current);
+    timer.current = timers.setTimeout(action, ms);
   };
   const show = (anchor: HTMLElement, touch: boolean) => {
-    clearTimeout(timer.current);
+    timers.clearTimeout(timer.current);
     const r = anchor.getBoundingClientRect();
     setPlacement({ left: r.left + r.width / 2, top: r.bottom + (touch ? TOUCH_GAP : GAP), touch });
   };
   const hide = () => {
-    clearTimeout(timer.current);
+    timers.clearTimeout(timer.current);
     setPlacement(null);
   };
 
@@ -84,7 +88,7 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
     onTouchEnd: (event) => {
       own.onTouchEnd?.(event);
       if (placement) later(TOUCH_LEAVE_MS, hide);
-      else clearTimeout(timer.current);
+      else timers.clearTimeout(timer.current);
     },
   };
 
