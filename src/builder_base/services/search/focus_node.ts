@@ -1,3 +1,6 @@
+import { clockService } from '../../../platform/clock';
+import { service } from '../../../platform/registry';
+
 /** Keyboard focus of one text field, held by a state holder that outlives the field's element. */
 export class FocusNode {
   private _element: HTMLElement | null = null;
@@ -37,7 +40,7 @@ export class FocusNode {
   }
 
   private _focusSoon(): void {
-    setTimeout(() => {
+    service(clockService).setTimeout(() => {
       if (!this._wantsFocus || this._disposed) return;
       this._element?.focus();
     }, 0);

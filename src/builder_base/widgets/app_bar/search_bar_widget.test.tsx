@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { clockService } from '../../../platform/clock';
+import type { FakeClock } from '../../../platform/clock/fake';
+import { service } from '../../../platform/registry';
 import { Provider, ValueProvider } from '../../../platform/state';
 import { PlainActivity, PlainModel, renderApp, testAppModel } from '../../../testing/test_screens';
 import {
@@ -79,21 +82,17 @@ describe('SearchBarWidget', () => {
 
 describe('SearchBarBloc', () => {
   it('focuses the field on open, unfocuses on close, and disposes its focus node on close()', async () => {
-    vi.useFakeTimers();
-    try {
-      const bloc = new SearchBarBloc();
-      render(<input ref={bloc.focusNode.attach} aria-label="field" />);
-      bloc.add(new OpenSearchBarEvent());
-      await vi.runAllTimersAsync();
-      expect(bloc.focusNode.hasFocus).toBe(true);
-      bloc.add(new CloseSearchBarEvent());
-      await vi.runAllTimersAsync();
-      expect(bloc.focusNode.hasFocus).toBe(false);
-      await bloc.close();
-      expect(bloc.focusNode.isDisposed).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+    const clock = service(clockService) as FakeClock;
+    const bloc = new SearchBarBloc();
+    render(<input ref={bloc.focusNode.attach} aria-label="field" />);
+    bloc.add(new OpenSearchBarEvent());
+    await clock.advanceAsync(0);
+    expect(bloc.focusNode.hasFocus).toBe(true);
+    bloc.add(new CloseSearchBarEvent());
+    await clock.advanceAsync(0);
+    expect(bloc.focusNode.hasFocus).toBe(false);
+    await bloc.close();
+    expect(bloc.focusNode.isDisposed).toBe(true);
   });
 });
 
