@@ -15,6 +15,7 @@ import {
   SocketException,
   UriSource,
 } from '../../platform/audio_engine';
+import { clockService } from '../../platform/clock';
 import { type AppLifecycleState, lifecycleService } from '../../platform/lifecycle';
 import { loggingService } from '../../platform/logging';
 import {
@@ -170,7 +171,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         shuffleMode: engine.shuffleModeEnabled ? 'all' : 'none',
         playing,
         updatePosition: engine.position,
-        updateTime: Date.now(),
+        updateTime: service(clockService).now(),
         bufferedPosition: engine.bufferedPosition,
         speed: engine.speed,
         queueIndex: event.currentIndex,
