@@ -1,3 +1,5 @@
+import { clockService } from '../clock';
+import { service } from '../registry';
 import { ValueRecord } from '../state/value_record';
 
 export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
@@ -64,7 +66,7 @@ export class PlaybackState extends ValueRecord<PlaybackStateFields>() {
       repeatMode: fields.repeatMode ?? 'none',
       shuffleMode: fields.shuffleMode ?? 'none',
       updatePosition: fields.updatePosition ?? 0,
-      updateTime: fields.updateTime ?? Date.now(),
+      updateTime: fields.updateTime ?? service(clockService).now(),
       bufferedPosition: fields.bufferedPosition ?? 0,
       speed: fields.speed ?? 1,
       queueIndex: fields.queueIndex,
