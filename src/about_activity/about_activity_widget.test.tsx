@@ -47,9 +47,9 @@ describe('AboutActivityWidget', () => {
   });
 
   it('back returns to the screen below', async () => {
-    const { user, navigator } = setup();
+    const { user, pages } = setup();
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(navigator.top?.name).toBe('/home');
+    expect(pages.top?.name).toBe('/home');
   });
 
   it('opens the developer page outside the app', async () => {

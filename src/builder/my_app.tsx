@@ -31,11 +31,11 @@ export const html5GameObserverToken = new ProviderToken<Html5GameNavigationObser
 interface MyAppProps {
   appModel: AppModel;
   locale: AppLocale;
-  navigator?: PageNavigator;
+  pages?: PageNavigator;
 }
 
 /** The application root: app-wide providers, the route table and the navigator. */
-export function MyApp({ appModel, locale, navigator = service(navigatorService) }: MyAppProps) {
+export function MyApp({ appModel, locale, pages = service(navigatorService) }: MyAppProps) {
   const state = useRef<{ html5Observer: Html5GameNavigationObserver } | null>(null);
   if (state.current === null) {
     state.current = { html5Observer: new Html5GameNavigationObserver(new Map()) };
@@ -54,7 +54,7 @@ export function MyApp({ appModel, locale, navigator = service(navigatorService) 
                 <AgreementScope>
                   <RootNavigator
                     appModel={appModel}
-                    navigator={navigator}
+                    pages={pages}
                     html5Observer={state.current.html5Observer}
                   />
                 </AgreementScope>
@@ -78,11 +78,11 @@ export function documentTitles(appModel: AppModel): (route: string) => string {
 
 function RootNavigator({
   appModel,
-  navigator,
+  pages,
   html5Observer,
 }: {
   appModel: AppModel;
-  navigator: PageNavigator;
+  pages: PageNavigator;
   html5Observer: Html5GameNavigationObserver;
 }) {
   const globalPlayer = useProvided(globalAudioPlayerCubitToken);
@@ -96,15 +96,15 @@ function RootNavigator({
   const started = useRef(false);
   if (!started.current) {
     started.current = true;
-    navigator.addObserver(new PlayerNavigatorObserver(globalPlayer));
-    navigator.addObserver(service(crashReportingService).navigatorObserver());
-    navigator.addObserver(
+    pages.addObserver(new PlayerNavigatorObserver(globalPlayer));
+    pages.addObserver(service(crashReportingService).navigatorObserver());
+    pages.addObserver(
       new InterstitialPopNavigatorObserver(appModel.activityList, NavigationController.instance),
     );
-    navigator.addObserver(html5Observer);
-    navigator.start(appModel.initialRoute, routes.keys());
+    pages.addObserver(html5Observer);
+    pages.start(appModel.initialRoute, routes.keys());
   }
 
   const titleOf = useMemo(() => documentTitles(appModel), [appModel]);
-  return <NavigatorView navigator={navigator} routes={routes} titleOf={titleOf} />;
+  return <NavigatorView navigator={pages} routes={routes} titleOf={titleOf} />;
 }

@@ -37,10 +37,10 @@ describe('DashboardActivityWidget', () => {
     ['the picture', () => screen.getByRole('button', { name: 'Calm melodies' })],
     ['the label', () => screen.getByText('Calm melodies', { selector: 'p' })],
   ])('tapping %s opens the player once and logs the navigation', async (_part, target) => {
-    const { user, navigator, analytics } = setup();
+    const { user, pages, analytics } = setup();
     await user.click(target());
-    await vi.waitFor(() => expect(navigator.top?.name).toBe(PLAYER_ROUTE));
-    expect(navigator.routes.map((r) => r.name)).toEqual([expect.any(String), PLAYER_ROUTE]);
+    await vi.waitFor(() => expect(pages.top?.name).toBe(PLAYER_ROUTE));
+    expect(pages.routes.map((r) => r.name)).toEqual([expect.any(String), PLAYER_ROUTE]);
     expect(analytics.events.filter((e) => e.name === 'v3-navigation')).toEqual([
       { name: 'v3-navigation', parameters: { to: 'PlainModel' } },
     ]);
@@ -72,7 +72,7 @@ describe('DashboardActivityWidget', () => {
   });
 
   it('opens the drawer with its two entries and the divider; an entry closes the drawer, then navigates', async () => {
-    const { user, navigator } = setup();
+    const { user, pages } = setup();
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = screen.getByRole('dialog', { name: 'Navigation menu' });
     expect(within(drawer).getByRole('heading', { name: 'Drawer title' })).toBeTruthy();
@@ -86,23 +86,23 @@ describe('DashboardActivityWidget', () => {
         .map((li) => li.textContent),
     ).toEqual(['\uf00aHome', '\uf001Player']);
     expect(drawer.querySelectorAll('li[aria-hidden="true"]')).toHaveLength(1);
-    expect(navigator.top?.kind).toBe('popup');
+    expect(pages.top?.kind).toBe('popup');
 
     const pushes: string[] = [];
-    navigator.addObserver({
+    pages.addObserver({
       didPush: (r) => pushes.push(`push ${r.kind} ${r.name}`),
       didPop: (r) => pushes.push(`pop ${r.kind}`),
     });
     await user.click(within(drawer).getByRole('button', { name: 'Player' }));
-    await vi.waitFor(() => expect(navigator.top?.name).toBe(PLAYER_ROUTE));
+    await vi.waitFor(() => expect(pages.top?.name).toBe(PLAYER_ROUTE));
     expect(pushes).toEqual(['pop popup', `push page ${PLAYER_ROUTE}`]);
   });
 
   it('the back button closes the open drawer and keeps the dashboard', async () => {
-    const { user, navigator, history } = setup();
+    const { user, pages, history } = setup();
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     act(() => history.userBack());
-    expect(navigator.routes).toHaveLength(1);
+    expect(pages.routes).toHaveLength(1);
     await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull());
   });
 });

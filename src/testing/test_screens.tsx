@@ -112,20 +112,20 @@ export function renderApp(
 ) {
   RateApp.instance.configure(appModel.rateAppConfig);
   const history = new FakeHistory(openRoute ?? '/');
-  const navigator = provideService(navigatorService, new PageNavigator(history));
+  const pages = provideService(navigatorService, new PageNavigator(history));
   const routes = new Map<string, () => ReactElement>(
     appModel.activityList.map((a) => [a.model.route, () => a.getActivity()]),
   );
-  navigator.start(appModel.initialRoute, routes.keys());
+  pages.start(appModel.initialRoute, routes.keys());
   const user = userEvent.setup();
   const view = render(
     <ValueProvider token={appModelToken} value={appModel}>
       <DirectionScope direction={direction}>
         <AppThemeScope theme={appModel.theme}>
-          <NavigatorView navigator={navigator} routes={routes} />
+          <NavigatorView navigator={pages} routes={routes} />
         </AppThemeScope>
       </DirectionScope>
     </ValueProvider>,
   );
-  return { ...view, user, navigator, history };
+  return { ...view, user, pages, history };
 }

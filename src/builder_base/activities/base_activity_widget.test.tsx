@@ -49,9 +49,9 @@ describe('BaseActivityWidget', () => {
       framed(new PlainModel({ route: '/home' })),
       framed(new PlainModel({ route: '/themed', title: 'Themed', theme: own })),
     ]);
-    const { navigator } = renderApp(app);
+    const { pages } = renderApp(app);
     expect(getComputedStyle(screen.getByRole('region')).backgroundColor).toBe('rgb(115, 122, 121)');
-    void navigator.pushNamed('/themed');
+    void pages.pushNamed('/themed');
     return screen.findByText('Themed content').then(() => {
       const regions = screen.getAllByRole('region');
       expect(getComputedStyle(regions.at(-1)!).backgroundColor).toBe('rgb(18, 52, 86)');

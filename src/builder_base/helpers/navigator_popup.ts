@@ -17,13 +17,13 @@ export function useNavigatorPopup(): NavigatorPopup {
 
   const show = useCallback(() => {
     if (route.current) return;
-    const navigator = service(navigatorService);
+    const pages = service(navigatorService);
     setOpen(true);
-    void navigator.pushPopup(() => {
+    void pages.pushPopup(() => {
       route.current = undefined;
       setOpen(false);
     });
-    route.current = navigator.top;
+    route.current = pages.top;
   }, []);
 
   const dismiss = useCallback(() => {
@@ -54,18 +54,18 @@ export function useBackGuard(active: boolean, onBack: () => void): void {
   onBackRef.current = onBack;
   useEffect(() => {
     if (!active) return;
-    const navigator = service(navigatorService);
+    const pages = service(navigatorService);
     let route: PageRoute | undefined;
-    void navigator.pushPopup(() => {
+    void pages.pushPopup(() => {
       if (route === undefined) return;
       route = undefined;
       onBackRef.current();
     });
-    route = navigator.top;
+    route = pages.top;
     return () => {
       const current = route;
       route = undefined;
-      if (current) navigator.popRoute(current);
+      if (current) pages.popRoute(current);
     };
   }, [active]);
 }

@@ -20,12 +20,9 @@ export class NavigationController {
   readonly listeners: NavigationListener[] = [];
 
   /** Opens `model`'s screen on top of the app's navigator (tiles, drawer entries, search results). */
-  openActivity(
-    model: BaseActivityModel,
-    navigator: PageNavigator = service(navigatorService),
-  ): Promise<void> {
+  openActivity(model: BaseActivityModel, pages: PageNavigator = service(navigatorService)): Promise<void> {
     return this.navigate(model, () => {
-      void navigator.pushNamed(model.route).catch((error: unknown) => {
+      void pages.pushNamed(model.route).catch((error: unknown) => {
         void service(crashReportingService).captureException(error);
       });
     });

@@ -79,13 +79,13 @@ export class AdmobInterstitial extends InsterstitialController {
         systemUi().setThemeColor('#000000');
         // The back button closes the ad, as it would close a full-screen ad on the phone,
         // rather than popping the page under it.
-        const navigator = service(navigatorService);
-        void navigator.pushPopup(() => {
+        const pages = service(navigatorService);
+        void pages.pushPopup(() => {
           if (!this._backEntry) return;
           this._backEntry = undefined;
           this._finish(ad);
         });
-        this._backEntry = navigator.top;
+        this._backEntry = pages.top;
       },
       onAdImpression: (shown) => {
         this._listener?.onInterstitialImpression(this);

@@ -197,40 +197,40 @@ describe('the ad-reporting server retunes interstitials', () => {
 
 describe('InterstitialPopNavigatorObserver', () => {
   function setupNavigator(t: TestAds) {
-    const navigator = new PageNavigator(new FakeHistory());
-    navigator.addObserver(new InterstitialPopNavigatorObserver(activityList, t.controller));
-    navigator.start(
+    const pages = new PageNavigator(new FakeHistory());
+    pages.addObserver(new InterstitialPopNavigatorObserver(activityList, t.controller));
+    pages.start(
       dashboard.route,
       activityList.map((a) => a.model.route),
     );
-    return navigator;
+    return pages;
   }
 
   it('back from the player with a loaded unit: an interstitial shows and the dashboard stays', async () => {
     const t = setupAds();
     await t.interstitials();
-    const navigator = setupNavigator(t);
-    void navigator.pushNamed(player.route);
-    navigator.pop();
+    const pages = setupNavigator(t);
+    void pages.pushNamed(player.route);
+    pages.pop();
     await t.advance(0);
     expect(t.ads.showing).toBeDefined();
-    expect(navigator.top?.name).toBe(dashboard.route);
+    expect(pages.top?.name).toBe(dashboard.route);
     await t.closeAd();
-    expect(navigator.routes.map((r) => r.name)).toEqual([dashboard.route]);
+    expect(pages.routes.map((r) => r.name)).toEqual([dashboard.route]);
     expect(navigations(t)).toEqual(['AudioPlayerModel']);
   });
 
   it('closing a popup asks for no ad, even with the player left last', async () => {
     const t = setupAds();
     await t.interstitials();
-    const navigator = setupNavigator(t);
-    void navigator.pushNamed(player.route);
-    navigator.pop();
+    const pages = setupNavigator(t);
+    void pages.pushNamed(player.route);
+    pages.pop();
     await t.advance(0);
     await t.closeAd();
     await t.advance(120_000);
-    void navigator.pushPopup();
-    navigator.pop();
+    void pages.pushPopup();
+    pages.pop();
     await t.advance(0);
     expect(t.ads.showing).toBeUndefined();
     expect(navigations(t)).toEqual(['AudioPlayerModel']);
@@ -239,9 +239,9 @@ describe('InterstitialPopNavigatorObserver', () => {
   it('leaving the about screen asks the listeners for the about model: no ad', async () => {
     const t = setupAds();
     await t.interstitials();
-    const navigator = setupNavigator(t);
-    void navigator.pushNamed(about.route);
-    navigator.pop();
+    const pages = setupNavigator(t);
+    void pages.pushNamed(about.route);
+    pages.pop();
     await t.advance(0);
     expect(t.ads.showing).toBeUndefined();
     expect(navigations(t)).toEqual(['AboutModel']);
@@ -252,23 +252,23 @@ describe('the back button while an interstitial shows', () => {
   it('closes the ad, then the held navigation runs; closing by button leaves no entry behind', async () => {
     const t = setupAds();
     const history = new FakeHistory();
-    const navigator = provideService(navigatorService, new PageNavigator(history));
-    navigator.start(dashboard.route, [dashboard.route, player.route]);
+    const pages = provideService(navigatorService, new PageNavigator(history));
+    pages.start(dashboard.route, [dashboard.route, player.route]);
     await t.interstitials(['unit/i1'], 0);
 
     await t.open(player);
-    expect(navigator.top?.kind).toBe('popup');
+    expect(pages.top?.kind).toBe('popup');
     history.userBack();
     await flush();
     expect(t.ads.showing).toBeUndefined();
     expect(t.opened).toEqual([player.route]);
-    expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(pages.routes.map((r) => r.kind)).toEqual(['page']);
 
     await t.advance(31_000);
     await t.open(player);
-    expect(navigator.top?.kind).toBe('popup');
+    expect(pages.top?.kind).toBe('popup');
     await t.closeAd();
-    expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(pages.routes.map((r) => r.kind)).toEqual(['page']);
     expect(t.opened).toEqual([player.route, player.route]);
   });
 });

@@ -46,13 +46,13 @@ describe('PlayerNavigatorObserver', () => {
 
   it('ignores pushes and reacts to the back button on a real navigator', () => {
     const { cubit, published, observer } = setup();
-    const navigator = new PageNavigator(new FakeHistory());
-    navigator.addObserver(observer);
-    navigator.start('/', ['/', '/about']);
+    const pages = new PageNavigator(new FakeHistory());
+    pages.addObserver(observer);
+    pages.start('/', ['/', '/about']);
     cubit.setActivePlayer('stopped');
-    void navigator.pushNamed('/about');
+    void pages.pushNamed('/about');
     expect(cubit.state.activePlayer).toBe('stopped');
-    navigator.pop();
+    pages.pop();
     expect(published).toEqual(['stopped', '']);
   });
 });

@@ -37,16 +37,16 @@ describe('app-bar actions', () => {
 
   it('lists the remaining actions in the overflow menu; choosing one closes it and calls it with the app model', async () => {
     const onPressed = vi.fn();
-    const { user, appModel, navigator } = setup(actions(4, onPressed));
+    const { user, appModel, pages } = setup(actions(4, onPressed));
     await user.click(screen.getByRole('button', { name: 'More' }));
     const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(['Action 2', 'Action 3']);
     // The open menu is a route of its own: the back button would close it.
-    expect(navigator.top?.kind).toBe('popup');
+    expect(pages.top?.kind).toBe('popup');
 
     await user.click(items[1]!);
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(onPressed).toHaveBeenCalledWith({ appModel });
-    expect(navigator.top?.kind).toBe('page');
+    expect(pages.top?.kind).toBe('page');
   });
 });

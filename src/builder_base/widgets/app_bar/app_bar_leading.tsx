@@ -18,9 +18,9 @@ export const ScreenDrawerContext = createContext<ScreenDrawer | null>(null);
 /** True when the page is not the first on the stack (outside a navigator view: when anything can pop). */
 function usePageCanPop(): boolean {
   const route = useMaybePageRoute();
-  const navigator = service(navigatorService);
-  if (!route) return navigator.canPop();
-  return navigator.routes.findIndex((r) => r.id === route.id) > 0;
+  const pages = service(navigatorService);
+  if (!route) return pages.canPop();
+  return pages.routes.findIndex((r) => r.id === route.id) > 0;
 }
 
 /** The automatic leading button: the drawer button on a screen with a drawer, else back when possible. */

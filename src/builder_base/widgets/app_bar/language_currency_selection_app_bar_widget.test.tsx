@@ -19,7 +19,7 @@ function setup() {
 
 describe('language selector', () => {
   it('replaces the title when a shop is configured; without a repository it offers "Try load again", which loads again', async () => {
-    const { user, navigator } = setup();
+    const { user, pages } = setup();
     const bar = screen.getByRole('banner');
     expect(within(bar).queryByRole('heading')).toBeNull();
     await user.click(await within(bar).findByRole('button', { name: 'Language and currency' }));
@@ -28,7 +28,7 @@ describe('language selector', () => {
     expect(within(dialog).getByText('Language:')).toBeTruthy();
     const retry = await within(dialog).findByRole('button', { name: 'Try load again' });
     // The open selector is a route of its own (the back button closes it).
-    expect(navigator.top?.kind).toBe('popup');
+    expect(pages.top?.kind).toBe('popup');
 
     fireEvent.click(retry);
     expect(within(dialog).getByRole('progressbar', { name: 'Loading languages' })).toBeTruthy();

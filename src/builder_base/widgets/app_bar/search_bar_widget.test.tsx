@@ -40,19 +40,19 @@ function setup() {
 
 describe('SearchBarWidget', () => {
   it('while open, the back button closes the bar and keeps the screen', async () => {
-    const { bloc, open, history, navigator } = setup();
+    const { bloc, open, history, pages } = setup();
     open();
     expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
     expect(screen.getByTestId('search-bar').dataset.open).toBe('true');
 
     act(() => history.userBack());
     expect(bloc.isOpen).toBe(false);
-    expect(navigator.top?.name).toBe('/search');
+    expect(pages.top?.name).toBe('/search');
     expect(screen.getByRole('region', { name: 'Search page' })).toBeTruthy();
 
     // Once closed, back pops the screen as usual.
     act(() => history.userBack());
-    expect(navigator.top?.name).toBe('/home');
+    expect(pages.top?.name).toBe('/home');
   });
 
   it('the search icon sends the typed query, closes the bar, then clears it with ""', async () => {
@@ -69,14 +69,14 @@ describe('SearchBarWidget', () => {
   });
 
   it('the back arrow clears the query and closes the bar', async () => {
-    const { open, onQuery, user, bloc, navigator } = setup();
+    const { open, onQuery, user, bloc, pages } = setup();
     open();
     await user.type(screen.getByRole('textbox', { name: 'Search' }), 'x');
     await user.click(screen.getByRole('button', { name: 'Close search' }));
     expect(onQuery).toHaveBeenLastCalledWith('');
     expect(bloc.isOpen).toBe(false);
     // The back guard's history entry is gone with the bar.
-    expect(navigator.top?.kind).toBe('page');
+    expect(pages.top?.kind).toBe('page');
   });
 });
 
@@ -106,7 +106,7 @@ describe('SearchResultItemWidget', () => {
 
   it('opens the result through the navigation controller', async () => {
     const target = new PlainModel({ route: '/target', title: 't'.repeat(71) });
-    const { navigator } = renderApp(
+    const { pages } = renderApp(
       testAppModel([new PlainActivity(new PlainModel({ route: '/home' })), new PlainActivity(target)]),
     );
     render(
@@ -116,6 +116,6 @@ describe('SearchResultItemWidget', () => {
     );
     const item = screen.getByRole('button', { name: `${'t'.repeat(69)}...` });
     await userEvent.click(item);
-    await vi.waitFor(() => expect(navigator.top?.name).toBe('/target'));
+    await vi.waitFor(() => expect(pages.top?.name).toBe('/target'));
   });
 });
