@@ -2,6 +2,7 @@ import packagedAssets from 'virtual:packaged-assets';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
+import { configureRuntime } from '../builder_base/models/runtime_settings';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
@@ -14,6 +15,7 @@ import { loggingService } from '../platform/logging';
 import { service } from '../platform/registry';
 import { usageAnalyticsService } from '../platform/usage_analytics';
 import { buildAppModel } from './config/app_config';
+import { settings } from './config/settings';
 import { assertValidConfiguration } from './config/validate_configuration';
 import { crashOptions } from './crash_reporting_options';
 import { isRtl, localeTag, SupportedLocalesHelper } from './helpers/supported_locales_helper';
@@ -77,6 +79,7 @@ function afterAds(model: AppModel, options: StartOptions): void {
 /** Program entry: builds the app model, brings up the services in order, then shows the root. */
 export async function main(options: StartOptions): Promise<void> {
   performance.mark('app:start');
+  configureRuntime(settings);
   const model = (options.buildAppModel ?? buildAppModel)();
   assertValidConfiguration(model, new Set(packagedAssets));
 

@@ -1,12 +1,12 @@
 import ShareIcon from '@mui/icons-material/Share';
 import type { ReactNode } from 'react';
-import { settings } from '../builder/config/settings';
 import { ShareHelper } from '../builder_base/helpers/share_helper';
 import type { AppBarAction, AppBarActionContext } from '../builder_base/models/app_bar_action';
+import { runtimeSettings } from '../builder_base/models/runtime_settings';
 
 /** The store's page of the app with this application id. */
 export function playStoreLink(packageName: string): string {
-  return `${settings.storeHost}/store/apps/details?id=${encodeURIComponent(packageName)}`;
+  return `${runtimeSettings().storeHost}/store/apps/details?id=${encodeURIComponent(packageName)}`;
 }
 
 export function playStoreShareSubject(title: string): string {

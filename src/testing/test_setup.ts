@@ -1,5 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { settings } from '../builder/config/settings';
+import { configureRuntime } from '../builder_base/models/runtime_settings';
 import { clearServiceInstances } from '../platform/registry';
 import { resetSingleInstances } from '../platform/single_instance';
 import { registerFakePlatform } from './test_platform';
@@ -8,9 +10,14 @@ import { registerFakePlatform } from './test_platform';
 // outlast a busy machine, where rendering a screen in jsdom can take more than a second.
 configure({ asyncUtilTimeout: 10_000 });
 
+// The configuration's settings, as the app's start hands them over (also for test modules that
+// read them while loading).
+configureRuntime(settings);
+
 beforeEach(() => {
   clearServiceInstances();
   registerFakePlatform();
+  configureRuntime(settings);
 });
 
 afterEach(() => {

@@ -1,11 +1,11 @@
-import { settings } from '../../builder/config/settings';
+import { runtimeSettings } from '../../builder_base/models/runtime_settings';
 import type { MediaSessionConfig } from '../../platform/media_session';
 
 /** How the media session presents the app's background player; `album` names the collection. */
 export function audioHandlerConfig(album?: string): MediaSessionConfig {
   return {
     resumeOnMediaButtonClick: true,
-    notificationChannelId: settings.applicationId,
+    notificationChannelId: runtimeSettings().applicationId,
     notificationChannelName: 'Audio Service Demo',
     notificationChannelDescription: undefined,
     notificationColor: undefined,

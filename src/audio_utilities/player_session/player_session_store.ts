@@ -1,4 +1,4 @@
-import { settings } from '../../builder/config/settings';
+import { runtimeSettings } from '../../builder_base/models/runtime_settings';
 import { type Logging, loggingService } from '../../platform/logging';
 import { type Preferences, preferencesService } from '../../platform/preferences';
 import { service } from '../../platform/registry';
@@ -35,7 +35,7 @@ export class PlayerSessionStore {
   }
 
   static keyOf(route: string): string {
-    return settings.playerSessionKeyPrefix + route;
+    return runtimeSettings().playerSessionKeyPrefix + route;
   }
 
   /**
