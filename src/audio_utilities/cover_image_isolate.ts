@@ -1,7 +1,5 @@
-import { loadAssetHead } from '../platform/assets/browser';
-import { AssetMissingError } from '../platform/assets/types';
-import { Id3v2Reader } from '../platform/id3/browser';
-import { ID3V2_HEADER_LENGTH, id3v2TagLength } from '../platform/id3/tag_length';
+import { AssetMissingError, loadAssetHead } from '../platform/assets';
+import { ID3V2_HEADER_LENGTH, Id3v2Reader, id3v2TagLength } from '../platform/id3';
 import type { Id3Picture } from '../platform/id3/types';
 import { writeWithSyncHandle } from '../platform/temp_files/sync_write';
 import type { TempFileTarget } from '../platform/temp_files/types';
