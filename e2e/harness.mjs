@@ -80,28 +80,33 @@ export async function answerConsentIfAsked(page, { consent = true, timeout = 400
   return true;
 }
 
+const pagesWithAdHandlers = new WeakSet();
+
 /**
- * Waits until `target` is visible, answering the consent form and closing any interstitial test
- * ad that comes up first (a navigation may be held until its ad closes). With `tap`, that
- * element is tapped once, as soon as nothing covers it.
+ * From now on, whenever the consent form or an interstitial test ad covers the page before a
+ * step, it is answered or closed first (Playwright's locator handlers).
+ */
+export async function passAdsWhenTheyCover(page) {
+  if (pagesWithAdHandlers.has(page)) return;
+  pagesWithAdHandlers.add(page);
+  await page.addLocatorHandler(page.getByRole('button', { name: /^consent$/i }), (button) => button.click());
+  await page.addLocatorHandler(page.getByRole('button', { name: /close ad/i }), (button) => button.click());
+}
+
+/**
+ * Waits until `target` is visible and nothing covers it, answering the consent form and closing
+ * any interstitial test ad that comes up first (a navigation may be held until its ad closes).
+ * With `tap`, that element is tapped once, as soon as nothing covers it, unless the target
+ * already shows.
  */
 export async function reachThroughAds(page, target, { tap, timeout = 20000 } = {}) {
-  const consent = page.getByRole('button', { name: /^consent$/i });
-  const close = page.getByRole('button', { name: /close ad/i });
-  const deadline = Date.now() + timeout;
-  let tapped = !tap;
-  while (Date.now() < deadline) {
-    if (await target.isVisible().catch(() => false)) return;
-    // Short clicks: a form or an ad that is fading out must not hold the loop.
-    if (await consent.isVisible().catch(() => false)) await consent.click({ timeout: 1000 }).catch(() => {});
-    else if (await close.isVisible().catch(() => false)) await close.click({ timeout: 1000 }).catch(() => {});
-    else if (!tapped && (await tap.isVisible().catch(() => false))) {
-      tapped = await tap
-        .click({ timeout: 2000 })
-        .then(() => true)
-        .catch(() => false);
-    }
-    await page.waitForTimeout(100);
+  await passAdsWhenTheyCover(page);
+  if (tap) {
+    // Whichever shows first: the target (nothing to tap then) or the element to tap.
+    await target.or(tap).first().waitFor({ state: 'visible', timeout });
+    if (!(await target.isVisible())) await tap.click({ timeout });
   }
-  await target.waitFor({ state: 'visible', timeout: 1 });
+  // A trial click waits for the target to be visible, stable and uncovered, and runs the
+  // handlers above whenever a form or an ad is in the way.
+  await target.click({ trial: true, timeout });
 }
