@@ -105,7 +105,8 @@ async function audit(port, url, returning) {
   ).then((result) => {
     if (REPORTS && result) {
       mkdirSync(REPORTS, { recursive: true });
-      const name = `${url === server.url + '/' ? 'dashboard' : 'player'}-${returning ? 'returning' : 'first'}`;
+      const page = new URL(url).pathname === '/' ? 'dashboard' : 'player';
+      const name = `${page}-${returning ? 'returning' : 'first'}`;
       writeFileSync(join(REPORTS, `${name}.html`), result.report);
     }
     return result;
