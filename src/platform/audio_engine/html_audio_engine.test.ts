@@ -1,5 +1,8 @@
 import { firstValueFrom, skip } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clockService } from '../clock';
+import type { FakeClock } from '../clock/fake';
+import { service } from '../registry';
 import { NetworkPlayerException, PlayerException, PlayerInterruptedException } from './errors';
 import { HtmlAudioEngine, type MediaElementPort, type NetworkProbe } from './html_audio_engine';
 import { PlaylistSource } from './playlist_source';
@@ -208,7 +211,7 @@ describe('HtmlAudioEngine', () => {
     await engine.play();
     for (let i = 1; i <= 5; i++) {
       element.currentTime = i * 0.2;
-      await vi.advanceTimersByTimeAsync(200);
+      await (service(clockService) as FakeClock).advanceAsync(200);
     }
     expect(positions.length).toBeGreaterThanOrEqual(5);
     await engine.seek(7_000);

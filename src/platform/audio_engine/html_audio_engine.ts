@@ -1,4 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, ReplaySubject } from 'rxjs';
+import { type Clock, clockService, type TimerId } from '../clock';
+import { service } from '../registry';
 import { shuffle } from '../shuffle';
 import { NetworkPlayerException, PlayerException, PlayerInterruptedException } from './errors';
 import type { PlaylistSource } from './playlist_source';
@@ -95,7 +97,7 @@ export class HtmlAudioEngine implements AudioEngine {
   private _failedInARow = 0;
   private _hasMedia = false;
   private _released = false;
-  private _ticker: ReturnType<typeof setInterval> | undefined;
+  private _ticker: TimerId | undefined;
   private readonly _listeners: Array<[string, () => void]>;
 
   constructor(
@@ -103,6 +105,7 @@ export class HtmlAudioEngine implements AudioEngine {
     private readonly _resolveUri: (uri: string) => string,
     private readonly _onRelease?: () => void,
     private readonly _network?: NetworkProbe,
+    private readonly _clock: Clock = service(clockService),
   ) {
     this._event = new BehaviorSubject(this._snapshot());
     this.playbackEventStream = this._event.asObservable();
@@ -612,12 +615,12 @@ export class HtmlAudioEngine implements AudioEngine {
 
   private _startTicker(): void {
     if (this._ticker !== undefined) return;
-    this._ticker = setInterval(() => this._emitPosition(), POSITION_TICK_MS);
+    this._ticker = this._clock.setInterval(() => this._emitPosition(), POSITION_TICK_MS);
   }
 
   private _stopTicker(): void {
     if (this._ticker === undefined) return;
-    clearInterval(this._ticker);
+    this._clock.clearInterval(this._ticker);
     this._ticker = undefined;
   }
 
@@ -630,7 +633,7 @@ export class HtmlAudioEngine implements AudioEngine {
     return {
       processingState: this._processing,
       updatePosition: this._released ? 0 : this.position,
-      updateTime: Date.now(),
+      updateTime: this._clock.now(),
       bufferedPosition: this._released ? 0 : this.bufferedPosition,
       duration: this._duration$.value,
       currentIndex: this._index,
