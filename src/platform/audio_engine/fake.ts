@@ -1,4 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, ReplaySubject } from 'rxjs';
+import { clockService } from '../clock';
+import { service } from '../registry';
 import { NetworkPlayerException, PlayerException } from './errors';
 import type { PlaylistSource } from './playlist_source';
 import type {
@@ -269,7 +271,7 @@ export class FakeAudioEngine implements AudioEngine {
     return {
       processingState,
       updatePosition: this._position$?.value ?? 0,
-      updateTime: Date.now(),
+      updateTime: service(clockService).now(),
       bufferedPosition: 0,
       duration: this._duration$?.value,
       currentIndex,

@@ -1,4 +1,6 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { clockService } from '../clock';
+import { service } from '../registry';
 import { ARTWORK_SIZES, ARTWORK_TYPE, type MediaItem } from './media_item';
 import type { MediaSessionHandler } from './media_session_handler';
 import type { PlaybackState } from './playback_state';
@@ -38,7 +40,7 @@ export class MediaSessionBinding implements MediaSessionService {
   constructor(
     private readonly _port: MediaSessionPort | undefined,
     private readonly _tabs?: PlaybackTabs,
-    private readonly _now: () => number = () => Date.now(),
+    private readonly _now: () => number = () => service(clockService).now(),
   ) {}
 
   get handler(): MediaSessionHandler | undefined {
