@@ -39,6 +39,24 @@ describe('app shell', () => {
     await page.keyboard.press('Escape');
   });
 
+  test('on a wide window the tile and its label sit in view, above the banner', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    try {
+      await page.goto(app.url('/'));
+      await answerConsentIfAsked(page);
+      const tile = page.getByRole('button', { name: TILE_LABEL });
+      await tile.waitFor();
+      const box = await tile.boundingBox();
+      const banner = await page.getByTestId('banner-slot').boundingBox();
+      assert.ok(box && box.y >= 0, `tile top ${box?.y}`);
+      const limit = banner ? banner.y : 800;
+      assert.ok(box.y + box.height <= limit, `tile bottom ${box.y + box.height} above ${limit}`);
+    } finally {
+      await page.setViewportSize({ width: 412, height: 860 });
+    }
+  });
+
   test('the tile and the drawer entry open the player and log the navigation', async () => {
     const { page } = app;
     await page.goto(app.url('/'));

@@ -2,8 +2,14 @@ import { type CSSProperties, useState } from 'react';
 import { useAppModel } from '../builder_base/models/app_model_provider';
 import type { DashboardModel } from './dashboard_model';
 
-// The rows are as high as a column is wide: square cells.
-const CONTAINER_STYLE: CSSProperties = { containerType: 'inline-size', width: '100%' };
+// The rows are as high as a column is wide: square cells. On a wide screen the grid is a centred
+// column as wide as the player's, so a one-column tile does not grow past the window's height.
+const CONTAINER_STYLE: CSSProperties = {
+  containerType: 'inline-size',
+  width: '100%',
+  maxWidth: 560,
+  marginInline: 'auto',
+};
 
 /**
  * The staggered grid of tiles: `columnCount` square cells per row, no spacing, each tile spanning
