@@ -8,6 +8,11 @@
 //   BENCH_TRACKS=24,10000  list sizes
 //   BENCH_RUNS=5           openings per size (the first, then the median of the others)
 //   BENCH_FLING_SPEED=12000  scroll speed of each fling, px/s
+//   BENCH_BEFORE=/path/to/checkout  also builds that source tree (with its own node_modules or a
+//                          link to these) and measures it interleaved with this one, side by side
+//   BENCH_FLINGS=1         flings top to bottom per build and size (each in a fresh page); the
+//                          longest task is then given as median and range
+//   BENCH_PROFILE_OUT=/tmp/x  writes a CPU profile of each fling to /tmp/x-<tracks>.cpuprofile
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -21,10 +26,16 @@ const CPU = Number(process.env.BENCH_CPU ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = (process.env.BENCH_TRACKS ?? '24,10000').split(',').map(Number);
 const FLING_SPEED = Number(process.env.BENCH_FLING_SPEED ?? 12_000);
+const FLINGS = Number(process.env.BENCH_FLINGS ?? 1);
+const TREES = [
+  { label: 'this tree', dir: resolve('.') },
+  ...(process.env.BENCH_BEFORE ? [{ label: 'before', dir: resolve(process.env.BENCH_BEFORE) }] : []),
+];
 /** Travel of one fling. */
 const FLING_PX = 20_000;
 
-const TRACKS_FILE = resolve('src/builder/config/audio_player_tracks.json');
+const TRACKS_PATH = 'src/builder/config/audio_player_tracks.json';
+const TRACKS_FILE = resolve(TRACKS_PATH);
 const shipped = JSON.parse(readFileSync(TRACKS_FILE, 'utf8'));
 const settingsText = readFileSync('src/builder/config/settings.ts', 'utf8');
 const REPORTS_HOST = new URL(/adReporterServerUrl:\s*'([^']*)'/.exec(settingsText)[1]).hostname;
@@ -42,12 +53,14 @@ function generatedTracks(count) {
   });
 }
 
-/** A production build whose configuration lists `count` tracks. */
-async function buildWith(count) {
+/** A production build of the source tree `dir` whose configuration lists `count` tracks. */
+async function buildWith(dir, count) {
   const outDir = mkdtempSync(join(tmpdir(), `bench-playlist-${count}-`));
   const tracks = JSON.stringify(generatedTracks(count));
+  const tracksFile = resolve(dir, TRACKS_PATH);
   await build({
-    configFile: resolve('vite.config.ts'),
+    root: dir,
+    configFile: resolve(dir, 'vite.config.ts'),
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, sourcemap: false },
     plugins: [
@@ -55,7 +68,7 @@ async function buildWith(count) {
         name: 'bench-tracks',
         enforce: 'pre',
         load(id) {
-          return resolve(id.split('?')[0]) === TRACKS_FILE ? tracks : undefined;
+          return resolve(id.split('?')[0]) === tracksFile ? tracks : undefined;
         },
       },
     ],
@@ -187,6 +200,10 @@ async function measure(browser, root, count) {
     return { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height - 40) };
   });
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  if (process.env.BENCH_PROFILE_OUT) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const flingStart = Date.now();
   // Flings of 20,000 px each at a hard fling's speed until the end of the list.
   while (!(await atEnd())) {
@@ -202,6 +219,10 @@ async function measure(browser, root, count) {
   }
   const flingSeconds = (Date.now() - flingStart) / 1000;
   const trace = await browser.stopTracing();
+  if (process.env.BENCH_PROFILE_OUT) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(`${process.env.BENCH_PROFILE_OUT}-${count}.cpuprofile`, JSON.stringify(profile));
+  }
   if (process.env.BENCH_TRACE_OUT) writeFileSync(`${process.env.BENCH_TRACE_OUT}-${count}.json`, trace);
   const fling = await list.evaluate((ul) => {
     window.__fling.running = false;
@@ -235,13 +256,22 @@ async function measure(browser, root, count) {
 const executablePath = ensureChromium();
 const results = [];
 for (const count of SIZES) {
-  const root = await buildWith(count);
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const roots = [];
+  for (const tree of TREES) roots.push(await buildWith(tree.dir, count));
   try {
-    results.push(await measure(browser, root, count));
+    // The trees take turns, so a busy spell of the machine falls on both.
+    for (let fling = 0; fling < FLINGS; fling++) {
+      for (const [i, tree] of TREES.entries()) {
+        const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+        try {
+          results.push({ tree: tree.label, ...(await measure(browser, roots[i], count)) });
+        } finally {
+          await browser.close();
+        }
+      }
+    }
   } finally {
-    await browser.close();
-    rmSync(root, { recursive: true, force: true });
+    for (const root of roots) rmSync(root, { recursive: true, force: true });
   }
 }
 
@@ -249,7 +279,7 @@ console.log(
   `CPU throttling ${CPU}x, viewport 412x860 with touch, ${RUNS} openings per size, flings at ${FLING_SPEED} px/s`,
 );
 for (const r of results) {
-  console.log(`${r.count} tracks:`);
+  console.log(`${r.count} tracks${TREES.length > 1 ? `, ${r.tree}` : ''}:`);
   console.log(
     `  tile tap until the list is shown: ${r.openFirst.toFixed(0)} ms first, ${r.openMedian.toFixed(0)} ms median of the reopenings${r.ad ? ' (an ad was shown!)' : ''}`,
   );
@@ -258,10 +288,24 @@ for (const r of results) {
   );
   console.log(`  rows drawn: ${r.drawn}; JS heap with the list shown: ${r.heapMb.toFixed(1)} MB`);
 }
-if (results.length === 2) {
-  const [a, b] = results;
+const range = (xs) =>
+  `median ${median(xs).toFixed(1)} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
+if (FLINGS > 1 || TREES.length > 1) {
+  console.log(`longest main-thread task during the fling, ${FLINGS} flings each:`);
+  for (const count of SIZES) {
+    for (const tree of TREES) {
+      const rs = results.filter((r) => r.count === count && r.tree === tree.label);
+      console.log(
+        `  ${count} tracks, ${tree.label}: ${range(rs.map((r) => r.tasks.longest))} ms; tasks over 50 ms ${range(rs.map((r) => r.tasks.over50))}; longest frame ${range(rs.map((r) => r.longestFrame))} ms`,
+      );
+    }
+  }
+}
+for (const tree of TREES) {
+  const [a, b] = SIZES.map((count) => results.find((r) => r.count === count && r.tree === tree.label));
+  if (SIZES.length !== 2 || !a || !b) continue;
   const perTrack = ((b.heapMb - a.heapMb) * 1024 * 1024) / (b.count - a.count);
   console.log(
-    `heap growth: ${(b.heapMb - a.heapMb).toFixed(1)} MB for ${b.count - a.count} more tracks (${perTrack.toFixed(0)} bytes per track)`,
+    `heap growth${TREES.length > 1 ? ` (${tree.label})` : ''}: ${(b.heapMb - a.heapMb).toFixed(1)} MB for ${b.count - a.count} more tracks (${perTrack.toFixed(0)} bytes per track)`,
   );
 }

@@ -61,6 +61,31 @@ describe('InactiveAudioPlayerPlaylist', () => {
     expect(rows[0]!.textContent).toBe('T0');
     expect(rows[0]!.closest('li')!.getAttribute('aria-setsize')).toBe('10000');
   });
+
+  it('reuses its row elements as a long list scrolls either way, keeping them in order', () => {
+    const { p } = setup(1);
+    const many = Array.from({ length: 10_000 }, (_, i) => new MediaItem({ id: `t${i}`, title: `T${i}` }));
+    renderWithPlayer(<InactiveAudioPlayerPlaylist queue={many} route={ROUTE} />, p.cubit);
+    const list = screen.getByRole('list', { name: 'Tracks' });
+    const scroller = list.parentElement!;
+    const items = () => [...list.querySelectorAll('li')];
+    const pool = new Set(items());
+    // Sub-row steps, whole rows, and jumps longer than the window, down and back up.
+    for (const top of [10, 30, 56, 100, 170, 560, 3000, 2990, 2900, 1000, 40, 0]) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      const drawn = items();
+      expect(
+        drawn.every((li) => pool.has(li)),
+        `at ${top}: no row element mounted`,
+      ).toBe(true);
+      expect(drawn.length, `at ${top}`).toBe(pool.size);
+      const firstRow = Number(drawn[0]!.getAttribute('aria-posinset')) - 1;
+      expect(firstRow * 56, `at ${top}: first drawn row above the view`).toBeLessThanOrEqual(top);
+      expect(list.style.paddingTop).toBe(`${firstRow * 56}px`);
+      expect(drawn.map((li) => li.textContent)).toEqual(drawn.map((_, k) => `T${firstRow + k}`));
+    }
+  });
 });
 
 describe('AudioPlaylistWidget', () => {

@@ -21,26 +21,36 @@ export const ROW_HEIGHT = 56;
 /** Rows drawn beyond each edge of the visible area, so a fling shows no gaps. */
 const OVERSCAN = 6;
 
-// A plain button: rows are recycled at every step of a fling, so each must be cheap to render.
-const Row = styled('button')(({ theme }) => ({
-  display: 'flex',
-  alignItems: 'center',
-  width: '100%',
-  height: ROW_HEIGHT,
+// The rows' rules live once on the list, so a recycled row renders plain elements with no
+// style serialisation of its own.
+const List = styled('ul')(({ theme }) => ({
+  boxSizing: 'border-box',
   margin: 0,
-  border: 0,
-  borderRadius: 0,
-  padding: '0 16px',
-  background: 'transparent',
-  cursor: 'pointer',
-  textAlign: 'start',
-  outline: 0,
-  WebkitTapHighlightColor: 'transparent',
-  transition: 'background-color 150ms',
-  ...theme.typography.subtitle1,
-  '&:hover': { backgroundImage: 'linear-gradient(rgba(255,255,255,0.06), rgba(255,255,255,0.06))' },
-  '&:active': { backgroundImage: 'linear-gradient(rgba(255,255,255,0.16), rgba(255,255,255,0.16))' },
-  '& > span.row-text': {
+  listStyle: 'none',
+  '& > li > button': {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    height: ROW_HEIGHT,
+    margin: 0,
+    border: 0,
+    borderRadius: 0,
+    padding: '0 16px',
+    background: 'transparent',
+    cursor: 'pointer',
+    textAlign: 'start',
+    outline: 0,
+    WebkitTapHighlightColor: 'transparent',
+    transition: 'background-color 150ms',
+    ...theme.typography.subtitle1,
+  },
+  '& > li > button:hover': {
+    backgroundImage: 'linear-gradient(rgba(255,255,255,0.06), rgba(255,255,255,0.06))',
+  },
+  '& > li > button:active': {
+    backgroundImage: 'linear-gradient(rgba(255,255,255,0.16), rgba(255,255,255,0.16))',
+  },
+  '& > li > button > span.row-text': {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
@@ -88,6 +98,18 @@ function keyTarget(key: string, from: number, count: number, pageRows: number): 
     default:
       return undefined;
   }
+}
+
+/**
+ * Rows drawn for a scroll offset: always the same number (fewer only at the end), so that row `i`
+ * and row `i + span` share a pool slot and a row scrolled out is the element reused for the row
+ * scrolled in. A window whose length varied with the offset would mount and drop elements at
+ * every step instead.
+ */
+function drawnRange(scrollTop: number, height: number, count: number) {
+  const span = Math.ceil(height / ROW_HEIGHT) + 1 + 2 * OVERSCAN;
+  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN);
+  return { first, last: Math.min(count, first + span), span };
 }
 
 /** The scroller's height, measured once and then on resizes; never read while rendering. */
@@ -138,8 +160,7 @@ export function VirtualTrackList({
     if (el) el.scrollTop = scrollOffsetRef?.current ?? initialScrollOffset;
   }, []);
 
-  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN);
-  const last = Math.min(items.length, Math.ceil((scrollTop + height) / ROW_HEIGHT) + OVERSCAN);
+  const { first, last, span } = drawnRange(scrollTop, height, items.length);
   const divider = cssColor(scheme.onBackground);
   const selectedBg = cssColor(scheme.primaryContainer);
   const selectedFg = cssColor(scheme.onPrimary);
@@ -183,14 +204,14 @@ export function VirtualTrackList({
   onTapRef.current = onTap;
   const tap = useCallback((index: number) => onTapRef.current(index), []);
 
-  // Row elements are reused as the window slides (keys cycle through a pool), so scrolling
-  // updates a few texts instead of mounting new rows.
-  const pool = Math.ceil(height / ROW_HEIGHT) + 2 * OVERSCAN + 2;
+  // Row elements are reused as the window slides (keys cycle through a pool of `span`), so a
+  // scroll step moves the rows that left to the other end and updates their texts instead of
+  // mounting new rows.
   const rows = [];
   for (let i = first; i < last; i++) {
     rows.push(
       <TrackRow
-        key={i % pool}
+        key={i % span}
         index={i}
         setSize={items.length}
         text={playlistRowText(items[i]!)}
@@ -212,14 +233,21 @@ export function VirtualTrackList({
         const top = e.currentTarget.scrollTop;
         if (scrollOffsetRef) scrollOffsetRef.current = top;
         // Only a change of the drawn range needs a render.
-        const nextFirst = Math.max(0, Math.floor(top / ROW_HEIGHT) - OVERSCAN);
-        const nextLast = Math.min(items.length, Math.ceil((top + height) / ROW_HEIGHT) + OVERSCAN);
+        const next = drawnRange(top, height, items.length);
         // Drawn before this frame is painted, so a fast fling shows no empty rows.
-        if (nextFirst !== first || nextLast !== last) flushSync(() => setScrollTop(top));
+        if (next.first !== first || next.last !== last) flushSync(() => setScrollTop(top));
       }}
-      style={{ overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative', ...style }}
+      // Its size comes from the owner, never from the rows, so a scroll step relays out the list
+      // alone instead of the whole page.
+      style={{
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        position: 'relative',
+        contain: 'strict',
+        ...style,
+      }}
     >
-      <ul
+      <List
         ref={list}
         aria-label={label}
         onKeyDown={onKeyDown}
@@ -228,16 +256,13 @@ export function VirtualTrackList({
           if (Number.isInteger(row)) setActive(row);
         }}
         style={{
-          boxSizing: 'border-box',
           height: items.length * ROW_HEIGHT,
           // The rows not drawn above the window become one offset.
           padding: `${first * ROW_HEIGHT}px 0 0`,
-          margin: 0,
-          listStyle: 'none',
         }}
       >
         {rows}
-      </ul>
+      </List>
     </div>
   );
 }
@@ -277,7 +302,7 @@ const TrackRow = memo(function TrackRow({
       // A row's layout and painting never reach beyond it.
       style={{ position: 'relative', height: ROW_HEIGHT, contain: 'strict' }}
     >
-      <Row
+      <button
         aria-current={current ? 'true' : undefined}
         className="app-inset-focus"
         data-row={index}
@@ -289,7 +314,7 @@ const TrackRow = memo(function TrackRow({
         <span className="row-text" dir="auto" lang={lang}>
           {text}
         </span>
-      </Row>
+      </button>
       {divider !== undefined && (
         <div
           aria-hidden
