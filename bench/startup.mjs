@@ -12,6 +12,10 @@
 //   BENCH_DIST=/tmp/copy node bench/startup.mjs      (measures a copy of a build)
 //   BENCH_SAVED_SESSION=1 node bench/startup.mjs     (also: the app with and without a saved
 //                                                     player session, interleaved)
+//   BENCH_FONTS=compare node bench/startup.mjs       (also: the app as built and the same build
+//                                                     with every font request refused at once,
+//                                                     interleaved, and the font bytes that had
+//                                                     arrived by the first paint)
 //
 // Each load talks to a fresh Chromium over a bare DevTools pipe and sends only what the
 // measurement needs (viewport, CPU throttling, navigation, the checks, one tap). Playwright
@@ -51,6 +55,7 @@ const SAVED_SESSION_SETUP = `localStorage.setItem('app.prefs.player_session:/aud
     }),
   ),
 )});`;
+const FONTS = process.env.BENCH_FONTS === 'compare';
 // BENCH_TAP=0: visible only (for builds that cannot answer a tap).
 const TAP = process.env.BENCH_TAP !== '0';
 
@@ -71,6 +76,10 @@ onclick="history.pushState(null, '', '/next')"></body></html>`,
 );
 
 const appServer = await startServer({ root: DIST, gzip: true });
+// The same build on a server that answers every font request at once with an error, so the
+// page lays out and paints with the fallback faces only.
+const fontlessServer = FONTS ? await startServer({ root: DIST, gzip: true }) : undefined;
+fontlessServer?.setFailing((path) => /\.(woff2?|ttf)$/.test(path));
 const staticServer = await startServer({ root: staticRoot, gzip: true });
 
 const VIEWPORT = { width: 412, height: 860 };
@@ -114,7 +123,19 @@ function waitForTile(tile) {
               .getEntriesByType('resource')
               .filter((e) => e.responseStart > 0 && e.responseStart <= ms)
               .map((e) => new URL(e.name).pathname);
-            resolve({ ms, x: r.left + r.width / 2, y: r.top + r.height / 2, requests });
+            const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? ms;
+            // Font files that had fully arrived (not the refused ones) by a given time.
+            const fontBytesBy = (t) =>
+              performance
+                .getEntriesByType('resource')
+                .filter(
+                  (e) =>
+                    /\.(woff2?|ttf)$/.test(new URL(e.name).pathname) && (e.responseStatus ?? 200) === 200,
+                )
+                .filter((e) => e.responseEnd <= t)
+                .reduce((sum, e) => sum + e.encodedBodySize, 0);
+            const fonts = { byPaint: fontBytesBy(firstPaint), byVisible: fontBytesBy(ms) };
+            resolve({ ms, x: r.left + r.width / 2, y: r.top + r.height / 2, requests, firstPaint, fonts });
             return;
           }
         }
@@ -272,12 +293,19 @@ for (let i = 0; SAVED_SESSION && i < RUNS; i++) {
   sessionLoads.without.push(await coldLoad(`${appServer.url}/`, { tap: true }));
   sessionLoads.with.push(await coldLoad(`${appServer.url}/`, { tap: true, setup: SAVED_SESSION_SETUP }));
 }
+// The app with its fonts and with every font request refused, interleaved.
+const fontLoads = { built: [], refused: [] };
+for (let i = 0; FONTS && i < RUNS; i++) {
+  fontLoads.built.push(await coldLoad(`${appServer.url}/`, { tap: TAP }));
+  fontLoads.refused.push(await coldLoad(`${fontlessServer.url}/`, { tap: TAP }));
+}
 const untouched = {
   app: await coldLoad(`${appServer.url}/`, { windowMs: WINDOW_MS }),
   floor: await coldLoad(`${staticServer.url}/`, { windowMs: WINDOW_MS }),
 };
 await appServer.close();
 await staticServer.close();
+await fontlessServer?.close();
 rmSync(staticRoot, { recursive: true, force: true });
 
 const scripts = (paths) => [...new Set(paths)].filter((path) => /\.m?js$/.test(path));
@@ -333,5 +361,33 @@ if (SAVED_SESSION) {
   console.log(
     `ratio saved / nothing saved: visible ${(b.visible / a.visible).toFixed(2)}, ` +
       `first tap handled ${(b.handled / a.handled).toFixed(2)}`,
+  );
+}
+if (FONTS) {
+  const line = (label, list) => {
+    const visible = list.map((l) => l.ms);
+    const paint = list.map((l) => l.firstPaint);
+    const handled = list.filter((l) => l.handled !== undefined).map((l) => l.handled);
+    const kb = (key) => {
+      const xs = list.map((l) => l.fonts[key] / 1024);
+      return `${median(xs).toFixed(1)} KB (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
+    };
+    console.log(
+      `${label.padEnd(24)} visible ${median(visible).toFixed(0)} ms (median; ${range(visible)}), ` +
+        `first paint ${median(paint).toFixed(0)} ms (${range(paint)})` +
+        (TAP
+          ? `, first tap handled ${handled.length ? median(handled).toFixed(0) : '-'} ms (${handled.length ? range(handled) : '-'})`
+          : '') +
+        `; font files arrived by first paint ${kb('byPaint')}, by visible ${kb('byVisible')}`,
+    );
+    return { visible: median(visible), paint: median(paint) };
+  };
+  console.log(
+    `fonts: ${RUNS} cold loads of the app as built and with every font request refused, interleaved`,
+  );
+  const a = line('app, fonts as built', fontLoads.built);
+  const b = line('app, fonts refused', fontLoads.refused);
+  console.log(
+    `ratio as built / refused: visible ${(a.visible / b.visible).toFixed(2)}, first paint ${(a.paint / b.paint).toFixed(2)}`,
   );
 }
