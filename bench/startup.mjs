@@ -16,6 +16,8 @@
 //                                                     with every font request refused at once,
 //                                                     interleaved, and the font bytes that had
 //                                                     arrived by the first paint)
+//   BENCH_NETWORK=slow4g node bench/startup.mjs      (every load also over a throttled mobile
+//                                                     link: 562.5 ms round trip, 1.47 Mbit/s down)
 //
 // Each load talks to a fresh Chromium over a bare DevTools pipe and sends only what the
 // measurement needs (viewport, CPU throttling, navigation, the checks, one tap). Playwright
@@ -56,6 +58,11 @@ const SAVED_SESSION_SETUP = `localStorage.setItem('app.prefs.player_session:/aud
   ),
 )});`;
 const FONTS = process.env.BENCH_FONTS === 'compare';
+// The link a phone has on a slow mobile network, as the DevTools throttle applies it.
+const NETWORK =
+  process.env.BENCH_NETWORK === 'slow4g'
+    ? { offline: false, latency: 562.5, downloadThroughput: 184_320, uploadThroughput: 84_375 }
+    : undefined;
 // BENCH_TAP=0: visible only (for builds that cannot answer a tap).
 const TAP = process.env.BENCH_TAP !== '0';
 
@@ -211,6 +218,10 @@ async function coldLoad(url, { tap = false, windowMs, setup = '' } = {}) {
     await page('Page.addScriptToEvaluateOnNewDocument', { source: PAGE_SETUP + setup });
     await page('Emulation.setDeviceMetricsOverride', { ...VIEWPORT, deviceScaleFactor: 1, mobile: false });
     await page('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (NETWORK) {
+      await page('Network.enable');
+      await page('Network.emulateNetworkConditions', NETWORK);
+    }
     await page('Page.navigate', { url });
     const evaluate = async (fn, ...args) => {
       const call = `(${fn})(${args.map((a) => JSON.stringify(a)).join(', ')})`;
@@ -312,7 +323,10 @@ const scripts = (paths) => [...new Set(paths)].filter((path) => /\.m?js$/.test(p
 const gzippedKb = (paths) =>
   scripts(paths).reduce((sum, path) => sum + gzipSync(readFileSync(join(DIST, path))).length, 0) / 1024;
 
-console.log(`cold loads: ${RUNS} of each, interleaved; CPU throttling 4x, viewport 412x860, gzip server`);
+console.log(
+  `cold loads: ${RUNS} of each, interleaved; CPU throttling 4x, viewport 412x860, gzip server` +
+    (NETWORK ? ', network slow 4G (562.5 ms RTT, 1.47 Mbit/s down)' : ''),
+);
 const summary = {};
 for (const [name, label] of [
   ['app', 'app'],
