@@ -8,11 +8,12 @@ import {
   button,
   dashboardTile,
   installAudioSeam,
-  openPlayerFromDashboard,
+  launchPlayer,
   playerRegion,
   playlistPanel,
   rowText,
   seekBar,
+  serverOptions,
   TRACKS,
   trackList,
   until,
@@ -20,7 +21,6 @@ import {
 } from './fixtures/player/screen.mjs';
 import { launchApp, waitForOfflineReady } from './harness.mjs';
 
-const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
 const CORRUPT = 5;
 
 /** What has the focus: a short description, or "body". */
@@ -212,10 +212,8 @@ describe('player texts for assistive technology', () => {
   let app;
   let page;
   before(async () => {
-    app = await launchApp({ serverOptions });
-    await app.context.addInitScript(installAudioSeam);
+    app = await launchPlayer();
     page = app.page;
-    await openPlayerFromDashboard(page, app.url('/'));
   });
   after(() => app?.close());
 

@@ -4,17 +4,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
   button,
-  installAudioSeam,
-  openPlayerFromDashboard,
+  launchPlayer,
   playerRegion,
   rowText,
   speedButton,
   trackList,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { launchApp } from './harness.mjs';
 
-const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
 const centreX = async (locator) => {
   const box = await locator.boundingBox();
   return box.x + box.width / 2;
@@ -24,10 +21,8 @@ describe('audio player in Arabic', () => {
   let app;
   let page;
   before(async () => {
-    app = await launchApp({ locale: 'ar-EG', serverOptions });
-    await app.context.addInitScript(installAudioSeam);
+    app = await launchPlayer({ locale: 'ar-EG' });
     page = app.page;
-    await openPlayerFromDashboard(page, app.url('/'));
   });
   after(() => app?.close());
 

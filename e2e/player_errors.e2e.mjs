@@ -3,8 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
   button,
-  installAudioSeam,
-  openPlayerFromDashboard,
+  launchPlayer,
   playerRegion,
   playlistPanel,
   rowText,
@@ -13,22 +12,20 @@ import {
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { launchApp } from './harness.mjs';
 
-const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
 const CORRUPT = 2;
 
 describe('audio player with a corrupt track', () => {
   let app;
   let page;
   before(async () => {
-    app = await launchApp({ serverOptions });
-    await app.context.addInitScript(installAudioSeam);
-    await app.context.route(`**/${TRACKS[CORRUPT].path}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 0x5a) }),
-    );
+    app = await launchPlayer({
+      beforeOpen: ({ context }) =>
+        context.route(`**/${TRACKS[CORRUPT].path}`, (route) =>
+          route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 0x5a) }),
+        ),
+    });
     page = app.page;
-    await openPlayerFromDashboard(page, app.url('/'));
   });
   after(() => app?.close());
 

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import {
   button,
   dragSeekBarTo,
-  installAudioSeam,
+  launchPlayer,
   openPlayerFromDashboard,
   playerRegion,
   rowText,
@@ -17,18 +17,14 @@ import {
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { launchApp, waitForOfflineReady } from './harness.mjs';
-
-const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
+import { waitForOfflineReady } from './harness.mjs';
 
 describe('audio player offline', () => {
   let app;
   let page;
   before(async () => {
-    app = await launchApp({ serverOptions });
-    await app.context.addInitScript(installAudioSeam);
+    app = await launchPlayer();
     page = app.page;
-    await openPlayerFromDashboard(page, app.url('/'));
     await trackList(page).waitFor();
     await waitForOfflineReady(page);
     app.server.setRefusing(true);
@@ -67,10 +63,8 @@ describe('audio player losing the network before the tracks were saved', () => {
   let page;
   before(async () => {
     // No service worker: nothing of the tracks is kept for offline use.
-    app = await launchApp({ serverOptions, contextOptions: { serviceWorkers: 'block' } });
-    await app.context.addInitScript(installAudioSeam);
+    app = await launchPlayer({ contextOptions: { serviceWorkers: 'block' } });
     page = app.page;
-    await openPlayerFromDashboard(page, app.url('/'));
   });
   after(() => app?.close());
 

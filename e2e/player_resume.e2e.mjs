@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import {
   button,
   elapsed,
-  installAudioSeam,
+  launchPlayer,
   openPlayerFromDashboard,
   playerRegion,
   rowText,
@@ -18,9 +18,8 @@ import {
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { launchApp, waitForOfflineReady } from './harness.mjs';
+import { waitForOfflineReady } from './harness.mjs';
 
-const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const FIFTH = 4;
 
@@ -121,11 +120,8 @@ describe('resume, sleep timer and shortcuts', () => {
   let app;
   let page;
   before(async () => {
-    app = await launchApp({ serverOptions });
-    await app.context.addInitScript(installAudioSeam);
-    await app.context.addInitScript(recordSessionActions);
+    app = await launchPlayer({ initScripts: [recordSessionActions] });
     page = app.page;
-    await openPlayerFromDashboard(page, app.url('/'));
     await trackList(page).waitFor();
   });
   after(() => app?.close());
@@ -209,11 +205,8 @@ describe('resume offline', () => {
   let app;
   let page;
   before(async () => {
-    app = await launchApp({ serverOptions });
-    await app.context.addInitScript(installAudioSeam);
-    await app.context.addInitScript(recordSessionActions);
+    app = await launchPlayer({ initScripts: [recordSessionActions] });
     page = app.page;
-    await openPlayerFromDashboard(page, app.url('/'));
     await trackList(page).waitFor();
     await waitForOfflineReady(page);
   });

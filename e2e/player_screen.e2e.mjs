@@ -7,7 +7,7 @@ import {
   button,
   dragSeekBarTo,
   elapsed,
-  installAudioSeam,
+  launchPlayer,
   openPlayerFromDashboard,
   playerRegion,
   playlistPanel,
@@ -22,19 +22,15 @@ import {
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { launchApp } from './harness.mjs';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
 
 describe('audio player screen', () => {
   let app;
   let page;
   before(async () => {
-    app = await launchApp({ serverOptions });
-    await app.context.addInitScript(installAudioSeam);
+    app = await launchPlayer();
     page = app.page;
-    await openPlayerFromDashboard(page, app.url('/'));
   });
   after(() => app?.close());
 

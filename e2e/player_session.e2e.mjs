@@ -7,8 +7,8 @@ import { after, before, describe, test } from 'node:test';
 import {
   button,
   dragSeekBarTo,
-  installAudioSeam,
   installMediaSessionSeam,
+  launchPlayer,
   openPlayerFromDashboard,
   playerRegion,
   rowText,
@@ -20,9 +20,7 @@ import {
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { launchApp } from './harness.mjs';
 
-const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
 const APP_TITLE = /appTitle\s*=\s*'([^']*)'/.exec(readFileSync('src/builder/config/texts.ts', 'utf8'))[1];
 const session = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__session)));
 
@@ -30,11 +28,8 @@ describe('player state follows the audio', () => {
   let app;
   let page;
   before(async () => {
-    app = await launchApp({ serverOptions });
-    await app.context.addInitScript(installAudioSeam);
-    await app.context.addInitScript(installMediaSessionSeam);
+    app = await launchPlayer({ initScripts: [installMediaSessionSeam] });
     page = app.page;
-    await openPlayerFromDashboard(page, app.url('/'));
   });
   after(() => app?.close());
 
