@@ -12,16 +12,15 @@ export interface AboutModelFields extends BaseActivityModelFields {
   readonly description?: string;
 }
 
-export class AboutModel extends BaseActivityModel {
-  readonly developerName: string;
-  readonly developerPageUrl: string;
+/** The fields the model holds: the description is always a text. */
+interface AboutModelRecord extends AboutModelFields {
   readonly description: string;
+}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the record's constructor assigns every field of the merged interface
+export class AboutModel extends BaseActivityModel<AboutModelRecord> {
   constructor(fields: AboutModelFields) {
-    super(fields);
-    this.developerName = fields.developerName;
-    this.developerPageUrl = fields.developerPageUrl;
-    this.description = fields.description ?? '';
+    super({ ...fields, description: fields.description ?? '' });
   }
 
   get pageLabel(): string {
@@ -35,14 +34,6 @@ export class AboutModel extends BaseActivityModel {
   get kindName(): string {
     return 'about_activity';
   }
-
-  override equals(other: unknown): boolean {
-    if (!super.equals(other)) return false;
-    const o = other as AboutModel;
-    return (
-      o.developerName === this.developerName &&
-      o.developerPageUrl === this.developerPageUrl &&
-      o.description === this.description
-    );
-  }
 }
+
+export interface AboutModel extends AboutModelRecord {}

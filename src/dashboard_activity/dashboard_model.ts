@@ -4,7 +4,6 @@ import {
 } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { listsEqual } from '../platform/state/value_record';
 
 /** Asks for the tile that the activity at `targetRoute` contributes to the dashboard at `dashboardRoute`. */
 export class DashboardWidgetFactory {
@@ -35,18 +34,10 @@ export interface DashboardModelFields extends BaseActivityModelFields {
   readonly expandedHeight: number;
 }
 
-export class DashboardModel extends BaseActivityModel {
-  readonly dashboardWidgetFactories: readonly DashboardWidgetFactory[];
-  readonly columnCount: number;
-  readonly expandedHeight: number;
-  private _resolvedTiles: readonly DashboardWidget[] | undefined;
-
-  constructor(fields: DashboardModelFields) {
-    super(fields);
-    this.dashboardWidgetFactories = fields.dashboardWidgetFactories;
-    this.columnCount = fields.columnCount;
-    this.expandedHeight = fields.expandedHeight;
-  }
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the record's constructor assigns every field of the merged interface
+export class DashboardModel extends BaseActivityModel<DashboardModelFields> {
+  /** The resolved tiles; private to the instance, so no part of its fields, copies or equality. */
+  #resolvedTiles: readonly DashboardWidget[] | undefined;
 
   get pageLabel(): string {
     return 'Dashboard page';
@@ -62,17 +53,9 @@ export class DashboardModel extends BaseActivityModel {
 
   /** The tiles in factory order; resolved on the first call, the same list on every later one. */
   resolvedTiles(appModel: AppModel): readonly DashboardWidget[] {
-    this._resolvedTiles ??= this.dashboardWidgetFactories.map((factory) => factory.resolve(appModel));
-    return this._resolvedTiles;
-  }
-
-  override equals(other: unknown): boolean {
-    if (!super.equals(other)) return false;
-    const o = other as DashboardModel;
-    return (
-      o.columnCount === this.columnCount &&
-      o.expandedHeight === this.expandedHeight &&
-      listsEqual(o.dashboardWidgetFactories, this.dashboardWidgetFactories, (a, b) => a.equals(b))
-    );
+    this.#resolvedTiles ??= this.dashboardWidgetFactories.map((factory) => factory.resolve(appModel));
+    return this.#resolvedTiles;
   }
 }
+
+export interface DashboardModel extends DashboardModelFields {}

@@ -27,13 +27,16 @@ export interface AudioPlayerModelFields extends BaseActivityModelFields {
   readonly contentSource: AudiosListContentSource;
 }
 
-export class AudioPlayerModel extends BaseActivityModel {
-  readonly contentSource: AudiosListContentSource;
-  readonly options: readonly boolean[] = AUDIO_PLAYER_OPTIONS;
+/** The fields the model holds: the configured ones and the fixed options. */
+interface AudioPlayerModelRecord extends AudioPlayerModelFields {
+  readonly options: readonly boolean[];
+}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the record's constructor assigns every field of the merged interface
+export class AudioPlayerModel extends BaseActivityModel<AudioPlayerModelRecord> {
+  /** Every model, the configured one and each copy, carries `AUDIO_PLAYER_OPTIONS`. */
   constructor(fields: AudioPlayerModelFields) {
-    super(fields);
-    this.contentSource = fields.contentSource;
+    super({ ...fields, options: AUDIO_PLAYER_OPTIONS });
   }
 
   get pageLabel(): string {
@@ -49,13 +52,8 @@ export class AudioPlayerModel extends BaseActivityModel {
   }
 
   /** A copy with other app-bar actions; search is off on the copy. */
-  copyWith({ appBarActions }: { appBarActions: readonly AppBarAction[] }): AudioPlayerModel {
-    return new AudioPlayerModel({
-      ...this.fields,
-      contentSource: this.contentSource,
-      appBarActions,
-      searchType: SearchType.none,
-    });
+  override copyWith({ appBarActions }: { readonly appBarActions: readonly AppBarAction[] }): this {
+    return super.copyWith({ appBarActions, searchType: SearchType.none });
   }
 
   /** The packaged tracks, for the start-up check of the configuration. */
@@ -65,12 +63,14 @@ export class AudioPlayerModel extends BaseActivityModel {
       .map((a) => a.path.trim());
   }
 
-  override equals(other: unknown): boolean {
-    if (!super.equals(other)) return false;
-    const o = other as AudioPlayerModel;
-    return (
-      o.contentSource === this.contentSource &&
-      this.options.every((v, i) => UNCOMPARED_OPTIONS.has(i) || o.options[i] === v)
-    );
+  /** The content source is the same object or another one; two of the options take no part. */
+  override fieldEquals(name: keyof AudioPlayerModelRecord, a: unknown, b: unknown): boolean {
+    if (name === 'options') {
+      const [x, y] = [a as readonly boolean[], b as readonly boolean[]];
+      return x.every((v, i) => UNCOMPARED_OPTIONS.has(i) || y[i] === v);
+    }
+    return super.fieldEquals(name, a, b);
   }
 }
+
+export interface AudioPlayerModel extends AudioPlayerModelRecord {}

@@ -12,4 +12,4 @@ export {
   ValueProvider,
 } from './react';
 export { type Condition, type Equatable, type StateSource, statesEqual } from './types';
-export { bytesEqual, listsEqual, ValueRecord, valuesEqual } from './value_record';
+export { bytesEqual, listsEqual, ValueRecord, ValueRecordBase, valuesEqual } from './value_record';

@@ -42,63 +42,69 @@ export interface ValueRecordMethods<F extends object> {
 }
 
 /**
+ * The one implementation behind every value record: the constructor takes the fields as one
+ * object and keeps them as the record's own properties, so `copyWith` can make the copy and
+ * `equals` and the text form can walk them. A record kind with subclasses of its own extends it
+ * directly (`abstract class Base<F extends BaseFields> extends ValueRecordBase<F>`) and gets its
+ * field properties by merging the fields interface into the class; a final record uses
+ * `ValueRecord<F>()`. Subclasses declare no field properties of their own: a class field would
+ * replace the value the constructor assigned.
+ */
+export abstract class ValueRecordBase<F extends object> implements ValueRecordMethods<F> {
+  declare readonly [FIELD_NAMES]: readonly string[];
+
+  constructor(fields: F) {
+    Object.defineProperty(this, FIELD_NAMES, { value: Object.keys(fields) });
+    Object.assign(this, fields);
+  }
+
+  get fields(): F {
+    const fields: { [key: string]: unknown } = {};
+    for (const name of this[FIELD_NAMES])
+      fields[name] = (this as unknown as { [key: string]: unknown })[name];
+    return fields as F;
+  }
+
+  copyWith(changes: Partial<F>): this {
+    const next: { [key: string]: unknown } = { ...(this.fields as object) };
+    for (const [name, value] of Object.entries(changes)) if (value !== undefined) next[name] = value;
+    const Kind = this.constructor as new (fields: F) => this;
+    return new Kind(next as unknown as F);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof ValueRecordBase) || other.constructor !== this.constructor) return false;
+    const names = new Set([...this[FIELD_NAMES], ...other[FIELD_NAMES]]);
+    const mine = this as unknown as { [key: string]: unknown };
+    const theirs = other as unknown as { [key: string]: unknown };
+    for (const name of names) {
+      if (!this.fieldEquals(name as keyof F & string, mine[name], theirs[name])) return false;
+    }
+    return true;
+  }
+
+  /** Whether two values of field `name` are equal; records override it for their own rule. */
+  fieldEquals(_name: keyof F & string, a: unknown, b: unknown): boolean {
+    return valuesEqual(a, b);
+  }
+
+  toString(): string {
+    const mine = this as unknown as { [key: string]: unknown };
+    const parts = this[FIELD_NAMES].map((name) => `${name}: ${describe(mine[name])}`);
+    return `${this.constructor.name}(${parts.join(', ')})`;
+  }
+}
+
+/**
  * The base of an immutable value record whose fields are declared once, in `F`:
- * `class PlaybackState extends ValueRecord<PlaybackStateFields>() { ... }`. A record's
- * constructor takes its fields as one object, so `copyWith` can make the copy; a record that
+ * `class PlaybackState extends ValueRecord<PlaybackStateFields>() { ... }`. A record that
  * compares a field otherwise overrides `fieldEquals`.
  */
 export function ValueRecord<F extends object>() {
-  abstract class Record {
-    declare readonly [FIELD_NAMES]: readonly string[];
-
-    constructor(fields: F) {
-      Object.defineProperty(this, FIELD_NAMES, { value: Object.keys(fields) });
-      Object.assign(this, fields);
-    }
-
-    get fields(): F {
-      const fields: { [key: string]: unknown } = {};
-      for (const name of this[FIELD_NAMES])
-        fields[name] = (this as unknown as { [key: string]: unknown })[name];
-      return fields as F;
-    }
-
-    copyWith(changes: Partial<F>): this {
-      const next: { [key: string]: unknown } = { ...(this.fields as object) };
-      for (const [name, value] of Object.entries(changes)) if (value !== undefined) next[name] = value;
-      const Kind = this.constructor as new (fields: F) => this;
-      return new Kind(next as unknown as F);
-    }
-
-    equals(other: unknown): boolean {
-      if (this === other) return true;
-      if (!(other instanceof Record) || other.constructor !== this.constructor) return false;
-      const names = new Set([...this[FIELD_NAMES], ...other[FIELD_NAMES]]);
-      const mine = this as unknown as { [key: string]: unknown };
-      const theirs = other as unknown as { [key: string]: unknown };
-      for (const name of names) {
-        if (!this.fieldEquals(name as keyof F & string, mine[name], theirs[name])) return false;
-      }
-      return true;
-    }
-
-    /** Whether two values of field `name` are equal; records override it for their own rule. */
-    protected fieldEquals(_name: keyof F & string, a: unknown, b: unknown): boolean {
-      return valuesEqual(a, b);
-    }
-
-    toString(): string {
-      const mine = this as unknown as { [key: string]: unknown };
-      const parts = this[FIELD_NAMES].map((name) => `${name}: ${describe(mine[name])}`);
-      return `${this.constructor.name}(${parts.join(', ')})`;
-    }
-  }
-  return Record as unknown as abstract new (
+  return ValueRecordBase as unknown as abstract new (
     fields: F,
-  ) => Readonly<F> &
-    ValueRecordMethods<F> & {
-      fieldEquals(name: keyof F & string, a: unknown, b: unknown): boolean;
-    };
+  ) => Readonly<F> & ValueRecordBase<F>;
 }
 
 function describe(value: unknown): string {
