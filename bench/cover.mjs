@@ -13,7 +13,7 @@ import { readFileSync } from 'node:fs';
 import { ensureChromium } from '../e2e/chromium.mjs';
 import { AUDIO_FIXTURE_ROOT } from '../e2e/fixtures/audio/build.mjs';
 import { openAudioPage } from '../e2e/fixtures/audio/session.mjs';
-import { writeBigMp3 } from './audio/big_mp3.mjs';
+import { id3TagLength, writeBigMp3 } from './audio/big_mp3.mjs';
 import { traceMainThread } from './audio/main_thread.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -31,11 +31,6 @@ const stat = (xs) => `${median(xs).toFixed(2)} [${Math.min(...xs).toFixed(2)}–
 const COLUMN = 26;
 const row = (label, cells) => `  ${label.padEnd(30)}${cells.map((c) => c.padEnd(COLUMN)).join('')}`;
 
-function tagLengthOf(path) {
-  const b = readFileSync(path);
-  return 10 + ((b[6] << 21) | (b[7] << 14) | (b[8] << 7) | b[9]);
-}
-
 const app = await openAudioPage();
 const big = writeBigMp3(
   `public/${tracks[0].path}`,
@@ -46,7 +41,7 @@ const cases = [
   {
     name: `demo track (${tracks[2].path.split('/').pop()})`,
     key: tracks[2].path,
-    tagLength: tagLengthOf(`public/${tracks[2].path}`),
+    tagLength: id3TagLength(readFileSync(`public/${tracks[2].path}`)),
   },
   {
     name: `10 MB MP3 (cover ${(big.coverLength / 1024).toFixed(0)} KB)`,

@@ -6,10 +6,15 @@ import NodeID3 from 'node-id3';
 
 const SIZE = 10 * 1024 * 1024;
 
+/** The length of the ID3v2 tag at the start of `bytes` (its 10-byte header included), 0 without one. */
+export function id3TagLength(bytes) {
+  if (bytes[0] !== 0x49) return 0;
+  return 10 + ((bytes[6] << 21) | (bytes[7] << 14) | (bytes[8] << 7) | bytes[9]);
+}
+
 export function writeBigMp3(sourcePath, targetPath, coverPath) {
   const source = readFileSync(sourcePath);
-  const tagLength =
-    source[0] === 0x49 ? 10 + ((source[6] << 21) | (source[7] << 14) | (source[8] << 7) | source[9]) : 0;
+  const tagLength = id3TagLength(source);
   const audio = source.subarray(tagLength);
   const cover = readFileSync(coverPath);
   const tag = NodeID3.create({
