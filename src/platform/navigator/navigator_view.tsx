@@ -1,17 +1,12 @@
 import { type FocusEvent, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { focusPageStart, focusPageStartWhenReady } from '../focus';
-import { ProviderToken, useMaybeProvided, useObservable, useProvided, ValueProvider } from '../state';
+import { ProviderToken, useMaybeProvided, useObservable, ValueProvider } from '../state';
 import type { PageNavigator } from './page_navigator';
 import type { PageRoute } from './types';
 
 export const PUSH_ANIMATION_MS = 260;
 
 const pageRouteToken = new ProviderToken<PageRoute>('PageRoute');
-
-/** The route of the page a view sits on. */
-export function usePageRoute(): PageRoute {
-  return useProvided(pageRouteToken);
-}
 
 /** The page's route, or undefined for a view rendered outside the navigator (a component test). */
 export function useMaybePageRoute(): PageRoute | undefined {
