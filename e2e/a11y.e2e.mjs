@@ -13,7 +13,6 @@ import {
   playlistPanel,
   rowText,
   seekBar,
-  serverOptions,
   TRACKS,
   trackList,
   until,
@@ -62,7 +61,6 @@ for (const locale of ['en-US', 'ar-EG']) {
     before(async () => {
       app = await launchApp({
         locale,
-        serverOptions,
         contextOptions: { viewport: { width: 412, height: 915 } },
       });
       await app.context.addInitScript(installAudioSeam);

@@ -4,18 +4,16 @@ import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { launchApp, recordUsageEvents } from './harness.mjs';
+import { TILE_LABEL } from './fixtures/config_texts.mjs';
+import { launchApp, recordUsageEvents, until } from './harness.mjs';
 
 const settingsText = readFileSync(new URL('../src/builder/config/settings.ts', import.meta.url), 'utf8');
 const setting = (name) => new RegExp(`${name}:\\s*'([^']*)'`).exec(settingsText)[1];
 const APP_ID = setting('adReporterAppId');
 const SIGNING_KEY = setting('adReporterSigningKey');
 const REPORTS_HOST = new URL(setting('adReporterServerUrl')).hostname;
-const textsText = readFileSync(new URL('../src/builder/config/texts.ts', import.meta.url), 'utf8');
-const TILE_LABEL = /audioPlayerTitle\s*=\s*'([^']*)'/.exec(textsText)[1];
 
 const PLAYER = '/audioplayer_1730054774_4b37117677';
-const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
 
 /** Answers the reporting server's requests; records them with their query keys in order. */
 async function playReportingServer(context, pingReply = '{}') {
@@ -34,15 +32,6 @@ async function playReportingServer(context, pingReply = '{}') {
     });
   });
   return { pings, events };
-}
-
-async function until(check, what, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`Timed out waiting for ${what}`);
 }
 
 /** Headless Chromium keeps pages visible, so the page's visibility is switched here. */
@@ -78,7 +67,7 @@ describe('consent and ads, first visit', () => {
   let app;
   let server;
   before(async () => {
-    app = await launchApp({ serverOptions });
+    app = await launchApp();
     await recordUsageEvents(app.context);
     server = await playReportingServer(app.context);
   });
@@ -182,7 +171,7 @@ describe('the reporting server switches interstitials off', () => {
   let app;
   let server;
   before(async () => {
-    app = await launchApp({ serverOptions });
+    app = await launchApp();
     await recordUsageEvents(app.context);
     server = await playReportingServer(app.context, '{"isEnabled": false}');
   });

@@ -1,5 +1,6 @@
 // Shared set-up for browser tests: each test file gets the production build served on
 // 127.0.0.1 and Debian's Chromium driven by playwright-core.
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,9 +18,12 @@ export const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-/** Starts a server over dist/ and a browser; `close()` ends both. */
+/** The build under test: the one in `E2E_DIST` when that is set (another tree's), else dist/. */
+export const APP_DIST = process.env.E2E_DIST || 'dist';
+
+/** Starts a server over the build under test and a browser; `close()` ends both. */
 export async function launchApp({ locale = 'en-US', serverOptions = {}, contextOptions = {} } = {}) {
-  const server = await startServer(serverOptions);
+  const server = await startServer({ root: APP_DIST, ...serverOptions });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: run the tests through e2e/run.mjs');
   const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
@@ -109,4 +113,48 @@ export async function reachThroughAds(page, target, { tap, timeout = 20000 } = {
   // A trial click waits for the target to be visible, stable and uncovered, and runs the
   // handlers above whenever a form or an ad is in the way.
   await target.click({ trial: true, timeout });
+}
+
+/** Polls `check` until it gives a truthy value, which it returns; fails naming `what`. */
+export async function until(check, what, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const last = await check();
+    if (last) return last;
+    if (Date.now() >= end) assert.fail(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Asserts that `check` stays true for the next `ms` milliseconds, sampling it throughout. This
+ * is for claims about elapsed time ("nothing starts by itself", "it stays paused"), where no
+ * event marks the moment a fault would have shown: the built app exposes no clock of its own.
+ */
+export async function holdsFor(check, what, ms) {
+  const start = Date.now();
+  const end = start + ms;
+  do {
+    assert.ok(await check(), `${what}: no longer so after ${Date.now() - start} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  } while (Date.now() < end);
+  assert.ok(await check(), what);
+}
+
+/**
+ * Waits until the page has drawn its latest change and no finite animation or transition
+ * (menus, sheets, snack bars, ripples) is still running; endless ones (spinners) do not count.
+ */
+export async function animationsSettled(page, timeout = 10_000) {
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { timeout },
+  );
 }

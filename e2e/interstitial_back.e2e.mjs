@@ -1,12 +1,10 @@
 // The back button while an interstitial shows: the ad closes, the held navigation runs as after
 // "Close ad", and the history keeps one entry per visible page.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+import { TILE_LABEL } from './fixtures/config_texts.mjs';
 import { answerConsentIfAsked, launchApp, recordUsageEvents } from './harness.mjs';
 
-const textsText = readFileSync(new URL('../src/builder/config/texts.ts', import.meta.url), 'utf8');
-const TILE_LABEL = /audioPlayerTitle\s*=\s*'([^']*)'/.exec(textsText)[1];
 const PLAYER = '/audioplayer_1730054774_4b37117677';
 
 const dashboard = (page) => page.getByRole('region', { name: 'Dashboard page' });

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
+import { TILE_LABEL } from './fixtures/config_texts.mjs';
 import { launchApp, reachThroughAds } from './harness.mjs';
 
 const PLAYER = '/audioplayer_1730054774_4b37117677';
-const TILE_LABEL = 'فرقة النسيم';
 /** The app's entry, which the page's launch-screen script starts. */
 const ENTRY = /script\.src = "([^"]+)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1];
 

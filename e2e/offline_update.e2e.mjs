@@ -17,9 +17,8 @@ import {
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { answerConsentIfAsked, launchApp, waitForOfflineReady } from './harness.mjs';
+import { APP_DIST, answerConsentIfAsked, launchApp, waitForOfflineReady } from './harness.mjs';
 
-const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
 const dashboard = (page) => page.getByRole('region', { name: 'Dashboard page' });
 /** The polite live region of the page on top, where notices are announced. */
 const announced = (page) => page.getByRole('status').filter({ hasText: /\S/ }).allTextContents();
@@ -49,7 +48,7 @@ function recordPersistRequests() {
 describe('offline readiness', () => {
   let app;
   before(async () => {
-    app = await launchApp({ serverOptions });
+    app = await launchApp();
     await app.context.addInitScript(recordPersistRequests);
   });
   after(() => app?.close());
@@ -72,7 +71,7 @@ describe('offline readiness', () => {
 describe('a precache that cannot finish', () => {
   let app;
   before(async () => {
-    app = await launchApp({ serverOptions });
+    app = await launchApp();
   });
   after(() => app?.close());
 
@@ -96,7 +95,7 @@ describe('a precache that cannot finish', () => {
 describe('a file the server cannot give', () => {
   let app;
   before(async () => {
-    app = await launchApp({ serverOptions });
+    app = await launchApp();
   });
   after(() => app?.close());
 
@@ -149,7 +148,7 @@ describe('a new release served to an open tab', () => {
   let next;
   before(async () => {
     next = buildNextRelease();
-    app = await launchApp({ serverOptions });
+    app = await launchApp();
     await app.context.addInitScript(installAudioSeam);
   });
   after(async () => {
@@ -159,7 +158,7 @@ describe('a new release served to an open tab', () => {
 
   test('waits with "A new version is available"; the tab keeps working, covers too; Reload brings it', async () => {
     const { page, server } = app;
-    const current = serverOptions.root ?? 'dist';
+    const current = APP_DIST;
     const oldEntry = entryScript(readFileSync(join(current, 'index.html'), 'utf8'));
     const newEntry = entryScript(readFileSync(join(next.dist, 'index.html'), 'utf8'));
     assert.notEqual(oldEntry, newEntry);

@@ -2,8 +2,8 @@
 // screen's progress and metadata from the first track, loop and speed after the screen is left
 // and opened again, and after a stop from the notification.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+import { APP_TITLE } from './fixtures/config_texts.mjs';
 import {
   button,
   dragSeekBarTo,
@@ -21,7 +21,6 @@ import {
   waitForTrack,
 } from './fixtures/player/screen.mjs';
 
-const APP_TITLE = /appTitle\s*=\s*'([^']*)'/.exec(readFileSync('src/builder/config/texts.ts', 'utf8'))[1];
 const session = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__session)));
 
 describe('player state follows the audio', () => {

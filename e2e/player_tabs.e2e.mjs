@@ -13,14 +13,12 @@ import {
 } from './fixtures/player/screen.mjs';
 import { launchApp } from './harness.mjs';
 
-const serverOptions = process.env.E2E_DIST ? { root: process.env.E2E_DIST } : {};
-
 describe('audio player in two tabs', () => {
   let app;
   let tabA;
   let tabB;
   before(async () => {
-    app = await launchApp({ serverOptions });
+    app = await launchApp();
     await app.context.addInitScript(installAudioSeam);
     tabA = app.page;
     await openPlayerFromDashboard(tabA, app.url('/'));

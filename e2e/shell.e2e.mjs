@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { TILE_LABEL } from './fixtures/config_texts.mjs';
 import {
   answerConsentIfAsked,
   launchApp,
@@ -10,7 +11,6 @@ import {
 
 const PLAYER = '/audioplayer_1730054774_4b37117677';
 const TILE_IMAGE = '/downloaded_assets/audioplayer_1730054774_4b37117677/file_1730057690418.png';
-const TILE_LABEL = 'فرقة النسيم';
 
 describe('app shell', () => {
   let app;
