@@ -202,6 +202,32 @@ describe('DemoMobileAds', () => {
       expect(await next.ads.consentInformation.getConsentStatus()).toBe(ConsentStatus.obtained);
     });
 
+    it('keeps the keyboard inside the form and the page behind out of reach until it is answered', async () => {
+      const { ads } = setup();
+      const user = userEvent.setup();
+      const page = render(<button type="button">Share</button>).container;
+      await update(ads);
+      const form = await loadForm(ads);
+      const dismissed = new Promise<unknown>((resolve) => form.show(resolve));
+      const dialog = await screen.findByRole('dialog', { name: 'This app asks for your consent' });
+      expect(document.activeElement).toBe(dialog);
+      expect(page.hasAttribute('inert')).toBe(true);
+
+      const focusOrder: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        await user.tab();
+        focusOrder.push(document.activeElement?.textContent ?? '');
+      }
+      expect(focusOrder).toEqual(['Do not consent', 'Consent', 'Do not consent']);
+      await user.tab({ shift: true });
+      expect(document.activeElement?.textContent).toBe('Consent');
+
+      await user.click(screen.getByRole('button', { name: 'Consent' }));
+      expect(await dismissed).toBeNull();
+      expect(document.querySelector('[data-sdk-view]')).toBeNull();
+      expect(page.hasAttribute('inert')).toBe(false);
+    });
+
     it('outside the consent region the status is "not required" and no form is offered', async () => {
       const { ads } = setup({ consentRequired: false });
       await update(ads);

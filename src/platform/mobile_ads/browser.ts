@@ -2,6 +2,7 @@ import { preferencesService } from '../preferences';
 import type { Preferences } from '../preferences/types';
 import { service } from '../registry';
 import { setAdViewTheme } from './ad_view_theme';
+import { showConsentDialog } from './consent_dialog';
 import { type ConsentChoice, deleteOutdatedTcString, readConsent, saveConsent } from './consent_store';
 import { type DemoAdNetworkOptions, readDemoAdNetworkOptions } from './demo_network_options';
 import { HandlerChannels } from './method_channel';
@@ -54,7 +55,9 @@ function whenIdle(timeoutMs = 1500): Promise<void> {
   });
 }
 
-// The full-screen and consent views load on first use, so they do not weigh on the first screen.
+// The full-screen view loads on first use, so it does not weigh on the first screen. The consent
+// form is plain elements and comes with the network: on a first visit it is the first thing
+// shown, and fetching it then would only hold it back.
 let overlayModule: Promise<typeof import('./interstitial_overlay')> | undefined;
 function loadOverlay(): Promise<typeof import('./interstitial_overlay')> {
   overlayModule ??= import('./interstitial_overlay').catch((error: unknown) => {
@@ -62,15 +65,6 @@ function loadOverlay(): Promise<typeof import('./interstitial_overlay')> {
     throw error;
   });
   return overlayModule;
-}
-
-let consentModule: Promise<typeof import('./consent_dialog')> | undefined;
-function loadConsentDialog(): Promise<typeof import('./consent_dialog')> {
-  consentModule ??= import('./consent_dialog').catch((error: unknown) => {
-    consentModule = undefined;
-    throw error;
-  });
-  return consentModule;
 }
 
 class DemoBannerAd implements BannerAd {
@@ -200,7 +194,7 @@ class DemoConsentInformation implements ConsentInformation {
         onFailure({ errorCode: 1, message: String(error) });
         return;
       }
-      await whenIdle();
+      // At once, not when the page is idle: a form that is needed goes up before the rest.
       onSuccess();
     })();
   }
@@ -270,29 +264,23 @@ export class DemoMobileAds implements MobileAds {
     adLoadCallback.onAdLoaded(new DemoInterstitialAd(adUnitId));
   }
 
-  loadConsentForm(onSuccess: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
-    loadConsentDialog().then(
-      (dialog) => {
-        let shown = false;
-        onSuccess({
-          show: (onDismissed) => {
-            if (shown) {
-              onDismissed({ errorCode: 2, message: 'The form has already been shown.' });
-              return;
-            }
-            shown = true;
-            void dialog
-              .showConsentDialog()
-              .then((choice) => this.consentInformation.record(choice))
-              .then(
-                () => onDismissed(null),
-                (error: unknown) => onDismissed({ errorCode: 3, message: String(error) }),
-              );
-          },
-        });
+  loadConsentForm(onSuccess: (form: ConsentForm) => void, _onFailure: (error: FormError) => void): void {
+    let shown = false;
+    onSuccess({
+      show: (onDismissed) => {
+        if (shown) {
+          onDismissed({ errorCode: 2, message: 'The form has already been shown.' });
+          return;
+        }
+        shown = true;
+        void showConsentDialog()
+          .then((choice) => this.consentInformation.record(choice))
+          .then(
+            () => onDismissed(null),
+            (error: unknown) => onDismissed({ errorCode: 3, message: String(error) }),
+          );
       },
-      (error: unknown) => onFailure({ errorCode: 4, message: String(error) }),
-    );
+    });
   }
 }
 
