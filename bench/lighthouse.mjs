@@ -2,12 +2,16 @@
 // simulated slow 4G and 4x CPU), for the dashboard and the player screen, on a first visit
 // (fresh profile: the consent form shows) and on a returning visit (the same profile after one
 // visit that answered the consent form and let the service worker precache everything).
-// Prints Performance, Accessibility, Best Practices and SEO with the main timings.
+// Prints Performance, Accessibility, Best Practices and SEO with the main timings: the median
+// of the runs and, with more than one run, their range.
 //
 //   node bench/lighthouse.mjs                 (builds first; BENCH_SKIP_BUILD=1 reuses dist/)
 //   BENCH_DIST=/tmp/copy node bench/lighthouse.mjs   (a copy of a build)
-//   LIGHTHOUSE_RUNS=3 node bench/lighthouse.mjs      (median of several runs per case)
-//   LIGHTHOUSE_REPORTS=.shots/lh node bench/lighthouse.mjs   (also writes each HTML report)
+//   BENCH_BEFORE=/tmp/main-dist node bench/lighthouse.mjs
+//     (that build beside this one, interleaved run by run on the same machine: before/after)
+//   LIGHTHOUSE_RUNS=3 node bench/lighthouse.mjs      (several runs per case)
+//   LIGHTHOUSE_CASES=dashboard-first,player-returning node bench/lighthouse.mjs   (some cases)
+//   LIGHTHOUSE_REPORTS=.shots/lh node bench/lighthouse.mjs   (also writes each HTML and JSON report)
 //   LIGHTHOUSE_BLOCK='*reports.example.com*,*crash.example.com*' node bench/lighthouse.mjs
 //     (requests to those addresses are blocked by the browser: outside services this machine
 //     cannot reach, whose failed requests the browser would log as console errors)
@@ -26,7 +30,9 @@ import { answerConsentIfAsked, waitForOfflineReady } from '../e2e/harness.mjs';
 import { startServer } from '../e2e/server.mjs';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
+const BEFORE = process.env.BENCH_BEFORE;
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 1);
+const ONLY = (process.env.LIGHTHOUSE_CASES ?? '').split(',').filter(Boolean);
 const REPORTS = process.env.LIGHTHOUSE_REPORTS;
 const BLOCK = (process.env.LIGHTHOUSE_BLOCK ?? '').split(',').filter(Boolean);
 const PLAYER_ROUTE = '/audioplayer_1730054774_4b37117677';
@@ -47,7 +53,9 @@ const chromePath = process.env.CHROME_PATH ?? ensureChromium();
 if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST)
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
-const server = await startServer({ root: DIST, gzip: true });
+const builds = [];
+if (BEFORE) builds.push({ label: 'before', server: await startServer({ root: BEFORE, gzip: true }) });
+builds.push({ label: BEFORE ? 'after' : 'app', server: await startServer({ root: DIST, gzip: true }) });
 
 /** A Chromium of our own with its own profile; `close()` ends it and removes the profile. */
 async function launch() {
@@ -76,10 +84,10 @@ async function launch() {
 }
 
 /** One earlier visit in the same browser: consent answered, everything precached. */
-async function firstVisit(port, { path, region }) {
+async function firstVisit(port, url, region) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0].newPage();
-  await page.goto(server.url + path);
+  await page.goto(url);
   if (!(await answerConsentIfAsked(page, { timeout: 15000 })))
     throw new Error('no consent form on a first visit');
   await page.getByRole('region', { name: region }).waitFor();
@@ -89,12 +97,12 @@ async function firstVisit(port, { path, region }) {
   await browser.close();
 }
 
-async function audit(port, url, returning) {
-  const { lhr } = await lighthouse(
+async function audit(port, url, returning, reportName) {
+  const { lhr, report } = await lighthouse(
     url,
     {
       port,
-      output: REPORTS ? 'html' : 'json',
+      output: REPORTS ? ['html', 'json'] : 'json',
       logLevel: 'error',
       onlyCategories: CATEGORIES,
       // A returning visitor keeps the service worker, its caches and the consent answer.
@@ -102,73 +110,95 @@ async function audit(port, url, returning) {
       blockedUrlPatterns: BLOCK,
     },
     undefined,
-  ).then((result) => {
-    if (REPORTS && result) {
-      mkdirSync(REPORTS, { recursive: true });
-      const page = new URL(url).pathname === '/' ? 'dashboard' : 'player';
-      const name = `${page}-${returning ? 'returning' : 'first'}`;
-      writeFileSync(join(REPORTS, `${name}.html`), result.report);
-    }
-    return result;
-  });
+  );
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true });
+    writeFileSync(join(REPORTS, `${reportName}.html`), report[0]);
+    writeFileSync(join(REPORTS, `${reportName}.json`), report[1]);
+  }
   return lhr;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-const rows = [];
-for (const target of PAGES) {
-  const { name, path } = target;
-  for (const returning of [false, true]) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) {
+const cases = PAGES.flatMap((target) =>
+  [false, true].map((returning) => ({
+    ...target,
+    returning,
+    id: `${target.name}-${returning ? 'returning' : 'first'}`,
+  })),
+).filter((c) => ONLY.length === 0 || ONLY.includes(c.id));
+/** Lighthouse results by build label and case. */
+const results = new Map();
+for (let i = 0; i < RUNS; i++) {
+  for (const c of cases) {
+    // Interleaved, and each build first every other run, so drift of the machine hits both.
+    const order = i % 2 ? [...builds].reverse() : builds;
+    for (const build of order) {
+      const url = build.server.url + c.path;
       const chrome = await launch();
       try {
-        if (returning) await firstVisit(chrome.port, target);
-        runs.push(await audit(chrome.port, server.url + path, returning));
+        if (c.returning) await firstVisit(chrome.port, url, c.region);
+        const name = `${builds.length > 1 ? `${build.label}-` : ''}${c.id}${RUNS > 1 ? `-${i + 1}` : ''}`;
+        const lhr = await audit(chrome.port, url, c.returning, name);
+        const key = `${build.label} ${c.id}`;
+        results.set(key, [...(results.get(key) ?? []), lhr]);
       } finally {
         await chrome.close();
       }
     }
-    const score = (id) => median(runs.map((r) => Math.round((r.categories[id]?.score ?? 0) * 100)));
-    const metric = (id) => median(runs.map((r) => r.audits[id]?.numericValue ?? Number.NaN));
-    rows.push({
-      page: name,
-      visit: returning ? 'returning' : 'first',
-      scores: CATEGORIES.map(score),
-      metrics: METRICS.map(([id]) => metric(id)),
-      version: runs[0]?.lighthouseVersion,
-      userAgent: runs[0]?.environment?.hostUserAgent,
-    });
   }
 }
-await server.close();
+for (const build of builds) await build.server.close();
 
+/** Median, and with several values their range: "95 (93-96)". */
+function summary(values, digits = 0) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  const f = (v) => v.toFixed(digits);
+  return s.length > 1 ? `${f(mid)} (${f(s[0])}-${f(s.at(-1))})` : f(mid);
+}
+
+const first = [...results.values()][0]?.[0];
 console.log(
-  `Lighthouse ${rows[0]?.version}, mobile preset (simulated throttling), ${RUNS} run(s) per case, median`,
+  `Lighthouse ${first?.lighthouseVersion}, mobile preset (simulated throttling), ${RUNS} run(s) per case: median (range)`,
 );
-console.log(`browser: ${rows[0]?.userAgent}`);
-console.log('page       visit      Perf  A11y  BestP  SEO   FCP ms  LCP ms  TBT ms  CLS    SI ms');
-for (const r of rows) {
-  const [perf, a11y, bp, seo] = r.scores;
-  const [fcp, lcp, tbt, cls, si] = r.metrics;
-  console.log(
-    [
-      r.page.padEnd(10),
-      r.visit.padEnd(10),
-      String(perf).padStart(4),
-      String(a11y).padStart(5),
-      String(bp).padStart(6),
-      String(seo).padStart(4),
-      fcp.toFixed(0).padStart(8),
-      lcp.toFixed(0).padStart(7),
-      tbt.toFixed(0).padStart(7),
-      cls.toFixed(3).padStart(6),
-      si.toFixed(0).padStart(8),
-    ].join(' '),
-  );
+console.log(`browser: ${first?.environment?.hostUserAgent}`);
+if (BEFORE) console.log(`before: ${BEFORE}   after: ${DIST}`);
+const columns = [
+  ['build', 7],
+  ['page', 10],
+  ['visit', 10],
+  ['Perf', 13],
+  ['A11y', 5],
+  ['BestP', 6],
+  ['SEO', 4],
+  ['FCP ms', 17],
+  ['LCP ms', 17],
+  ['TBT ms', 14],
+  ['CLS', 20],
+  ['SI ms', 17],
+];
+const line = (cells) => cells.map((cell, k) => String(cell).padEnd(columns[k][1])).join(' ');
+console.log(line(columns.map(([name]) => name)));
+for (const c of cases) {
+  for (const build of builds) {
+    const runs = results.get(`${build.label} ${c.id}`) ?? [];
+    const scores = (id) => runs.map((r) => Math.round((r.categories[id]?.score ?? 0) * 100));
+    const metric = (id, digits) =>
+      summary(
+        runs.map((r) => r.audits[id]?.numericValue ?? Number.NaN),
+        digits,
+      );
+    console.log(
+      line([
+        build.label,
+        c.name,
+        c.returning ? 'returning' : 'first',
+        summary(scores('performance')),
+        // The other categories barely move: their median only.
+        ...['accessibility', 'best-practices', 'seo'].map((id) => summary(scores(id)).split(' ')[0]),
+        ...METRICS.map(([id]) => metric(id, id === 'cumulative-layout-shift' ? 3 : 0)),
+      ]),
+    );
+  }
 }
