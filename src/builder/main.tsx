@@ -6,6 +6,7 @@ import { configureRuntime } from '../builder_base/models/runtime_settings';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { loadDirectionStyles } from '../builder_base/theme/direction';
 import { OfflineSupport } from '../offline/offline_support';
 import { analyticsPlatformService } from '../platform/analytics_platform';
 import { crashReportingService } from '../platform/crash_reporting';
@@ -32,9 +33,13 @@ export interface StartOptions {
   buildAppModel?: () => AppModel;
 }
 
+function appLocale() {
+  return SupportedLocalesHelper.supportedLocales(service(localesService).preferredLocales())[0]!;
+}
+
 function renderRoot(model: AppModel, container: Element): void {
   const locales = service(localesService);
-  const locale = SupportedLocalesHelper.supportedLocales(locales.preferredLocales())[0]!;
+  const locale = appLocale();
   locales.applyToDocument(localeTag(locale), isRtl(locale) ? 'rtl' : 'ltr');
   const passOn = service(launchScreenService).handOver(container);
   const root = createRoot(container);
@@ -86,9 +91,13 @@ export async function main(options: StartOptions): Promise<void> {
   const logging = service(loggingService);
   logging.setDebugPrintHook(() => {});
 
+  // A right-to-left page's style rules load while the ads start.
+  const styles = loadDirectionStyles(isRtl(appLocale()) ? 'rtl' : 'ltr');
   const crash = service(crashReportingService);
   await crash.init(crashOptions(model), () => {
-    void (options.initializeAds ?? initializeAds)(model).then(() => afterAds(model, options));
+    void Promise.all([(options.initializeAds ?? initializeAds)(model), styles]).then(() =>
+      afterAds(model, options),
+    );
   });
 
   crash.setUser(model.sentryConfig.userId);

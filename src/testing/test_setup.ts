@@ -2,6 +2,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { settings } from '../builder/config/settings';
 import { configureRuntime } from '../builder_base/models/runtime_settings';
+import { loadDirectionStyles } from '../builder_base/theme/direction';
 import { clearServiceInstances } from '../platform/registry';
 import { resetSingleInstances } from '../platform/single_instance';
 import { registerFakePlatform } from './test_platform';
@@ -13,6 +14,9 @@ configure({ asyncUtilTimeout: 10_000 });
 // The configuration's settings, as the app's start hands them over (also for test modules that
 // read them while loading).
 configureRuntime(settings);
+
+// Right-to-left screens render at once, as in the app, which loads their style rules first.
+await loadDirectionStyles('rtl');
 
 beforeEach(() => {
   clearServiceInstances();
