@@ -45,6 +45,9 @@ async function setup(extra: Partial<CrashOptions> = {}) {
 afterEach(async () => {
   const sentry = await import('@sentry/browser');
   await sentry.close(0);
+  // Breadcrumbs outlive the client: each test starts without any.
+  for (const scope of [sentry.getGlobalScope(), sentry.getIsolationScope(), sentry.getCurrentScope()])
+    scope.clearBreadcrumbs();
 });
 
 describe('BrowserCrashReporting on the real SDK', () => {
@@ -67,6 +70,51 @@ describe('BrowserCrashReporting on the real SDK', () => {
     expect(event?.tags?.activity).toBe('Error when navigating to audio_player_activity');
     expect(event?.extra?.stackTrace).toBe('at x');
     expect(event?.exception?.values?.[0]?.value).toBe('listener failed');
+  });
+
+  it('loads the SDK early only for an error, which then arrives after the scope and crumbs before it', async () => {
+    const envelopes: Envelope[] = [];
+    const transport = (): Transport => ({
+      send: (envelope) => {
+        envelopes.push(envelope);
+        return Promise.resolve({});
+      },
+      flush: () => Promise.resolve(true),
+    });
+    const errorLoads: Array<() => Promise<void>> = [];
+    const crash = new BrowserCrashReporting({
+      transport,
+      scheduleLoad: () => {},
+      scheduleErrorLoad: (load) => errorLoads.push(load),
+    });
+    await crash.init(
+      {
+        dsn: 'https://0123456789abcdef@errors.example.com/1',
+        release: 'test',
+        sampleRate: 1,
+        beforeSend: (e) => e,
+      },
+      () => {},
+    );
+    crash.setUser('user-1');
+    crash.setTag('appVersion', '1.0');
+    crash.navigatorObserver().didPush?.({ id: 2, name: '/about', kind: 'page' }, undefined);
+    expect(errorLoads).toHaveLength(0);
+
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('uncaught early') }));
+    await crash.captureException(new Error('reported early'));
+    expect(errorLoads).toHaveLength(1);
+    await errorLoads[0]!();
+
+    const events = envelopes.flatMap(([, items]) =>
+      items.filter(([header]) => header.type === 'event').map(([, payload]) => payload as Event),
+    );
+    expect(events.map((e) => e.exception?.values?.[0]?.value)).toEqual(['uncaught early', 'reported early']);
+    for (const event of events) {
+      expect(event.user?.id).toBe('user-1');
+      expect(event.tags?.appVersion).toBe('1.0');
+      expect(event.breadcrumbs?.some((c) => c.data?.to === '/about')).toBe(true);
+    }
   });
 
   it('keeps private console lines out of the breadcrumbs; other lines stay', async () => {

@@ -1,8 +1,6 @@
-import { clockService } from '../clock';
-import { whenIdle } from '../idle';
+import { afterStartUp, whenIdle } from '../idle';
 import { isWritingPrivately } from '../logging/report_privacy';
 import type { NavigatorObserver } from '../navigator/types';
-import { service } from '../registry';
 import type { CrashBreadcrumb, CrashEvent, CrashHint, CrashOptions, CrashReporting } from './types';
 
 type SentryModule = typeof import('./sentry_sdk');
@@ -11,8 +9,13 @@ type SentryOptions = NonNullable<Parameters<SentryModule['init']>[0]>;
 export interface BrowserCrashReportingDeps {
   /** Where reports go; by default the SDK's offline transport over fetch. */
   transport?: SentryOptions['transport'];
-  /** When the SDK is loaded; by default once the page has loaded and the main thread is idle. */
+  /**
+   * When the SDK is loaded while there is nothing to report; by default well after start-up
+   * (some seconds after the page has loaded, once the main thread is idle).
+   */
   scheduleLoad?: (load: () => Promise<void>) => void;
+  /** When it is loaded once an error waits to be sent; by default as soon as the page is idle. */
+  scheduleErrorLoad?: (load: () => Promise<void>) => void;
 }
 
 type Pending =
@@ -22,13 +25,16 @@ type Pending =
   | { kind: 'error'; error: unknown; stackTrace?: string; hint?: CrashHint };
 
 /**
- * Sentry's browser SDK, loaded once the first screen is up so that it does not weigh on
- * start-up. Until then, uncaught errors, reports, scope changes and breadcrumbs are queued and
- * replayed in order. Reports are kept by the offline transport while the device has no
+ * Sentry's browser SDK, loaded only when it is needed: at once when an error is to be sent,
+ * otherwise well after start-up, so that it does not compete with the first screen and the
+ * first taps. Until then, uncaught errors, reports, scope changes and breadcrumbs are queued
+ * and replayed in order. Reports are kept by the offline transport while the device has no
  * network and sent once it is back.
  */
 export class BrowserCrashReporting implements CrashReporting {
   private _sentry: SentryModule | undefined;
+  private _loading: Promise<void> | undefined;
+  private _errorLoadScheduled = false;
   private _queue: Pending[] = [];
   private _options: CrashOptions | undefined;
   private _removeEarlyHandlers: (() => void) | undefined;
@@ -38,7 +44,8 @@ export class BrowserCrashReporting implements CrashReporting {
   async init(options: CrashOptions, appRunner: () => void | Promise<void>): Promise<void> {
     this._options = options;
     this._installEarlyHandlers();
-    (this._deps.scheduleLoad ?? scheduleWhenIdle)(() => this._load());
+    (this._deps.scheduleLoad ?? scheduleAfterStartUp)(() => this._load());
+    if (this._queue.some((item) => item.kind === 'error')) this._loadForError();
     try {
       await appRunner();
     } catch (error) {
@@ -70,7 +77,19 @@ export class BrowserCrashReporting implements CrashReporting {
 
   private _report(item: Pending): void {
     if (this._sentry) this._apply(this._sentry, item);
-    else this._queue.push(item);
+    else this._enqueue(item);
+  }
+
+  private _enqueue(item: Pending): void {
+    this._queue.push(item);
+    if (item.kind === 'error') this._loadForError();
+  }
+
+  /** An error waits to be sent: the SDK comes in now, not at its quiet time. */
+  private _loadForError(): void {
+    if (this._errorLoadScheduled || !this._options) return;
+    this._errorLoadScheduled = true;
+    (this._deps.scheduleErrorLoad ?? scheduleSoon)(() => this._load());
   }
 
   private _apply(sentry: SentryModule, item: Pending): void {
@@ -102,9 +121,9 @@ export class BrowserCrashReporting implements CrashReporting {
   /** Catches what goes uncaught before the SDK has installed its own handlers. */
   private _installEarlyHandlers(): void {
     const onError = (event: ErrorEvent) =>
-      this._queue.push({ kind: 'error', error: event.error ?? event.message });
+      this._enqueue({ kind: 'error', error: event.error ?? event.message });
     const onRejection = (event: PromiseRejectionEvent) =>
-      this._queue.push({ kind: 'error', error: event.reason });
+      this._enqueue({ kind: 'error', error: event.reason });
     window.addEventListener('error', onError);
     window.addEventListener('unhandledrejection', onRejection);
     this._removeEarlyHandlers = () => {
@@ -113,7 +132,14 @@ export class BrowserCrashReporting implements CrashReporting {
     };
   }
 
-  private async _load(): Promise<void> {
+  private _load(): Promise<void> {
+    this._loading ??= this._start().finally(() => {
+      if (!this._sentry) this._loading = undefined;
+    });
+    return this._loading;
+  }
+
+  private async _start(): Promise<void> {
     const options = this._options;
     if (!options || this._sentry) return;
     let sentry: SentryModule;
@@ -148,9 +174,11 @@ export class BrowserCrashReporting implements CrashReporting {
   }
 }
 
-/** A second after the page has loaded, once the main thread is idle. */
-function scheduleWhenIdle(load: () => Promise<void>): void {
-  const later = () => service(clockService).setTimeout(() => whenIdle(() => void load(), 4000), 1000);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
+function scheduleAfterStartUp(load: () => Promise<void>): void {
+  afterStartUp(() => void load());
+}
+
+/** As soon as the main thread is idle. */
+function scheduleSoon(load: () => Promise<void>): void {
+  whenIdle(() => void load(), 1000);
 }
