@@ -1,6 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { settings } from '../builder/config/settings';
+import { preloadLazyViews } from '../builder_base/helpers/lazy_view';
 import { configureRuntime } from '../builder_base/models/runtime_settings';
 import { loadDirectionStyles } from '../builder_base/theme/direction';
 import { clearServiceInstances } from '../platform/registry';
@@ -18,10 +19,13 @@ configureRuntime(settings);
 // Right-to-left screens render at once, as in the app, which loads their style rules first.
 await loadDirectionStyles('rtl');
 
-beforeEach(() => {
+beforeEach(async () => {
   clearServiceInstances();
   registerFakePlatform();
   configureRuntime(settings);
+  // Views the app loads as they are about to open (drawer, menus) are in, as the app has them
+  // by the click.
+  await preloadLazyViews();
 });
 
 afterEach(() => {

@@ -1,5 +1,13 @@
 import Box from '@mui/material/Box';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { assetsService } from '../../platform/assets';
 import { service } from '../../platform/registry';
 import { Provider, useProvided } from '../../platform/state';
@@ -19,8 +27,8 @@ import { ScreenDrawerContext } from '../widgets/app_bar/app_bar_leading';
 import { ScreenTitle } from '../widgets/app_bar/app_bar_title';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { AppNoticeBar } from '../widgets/app_notice_bar';
-import { AppDrawerView } from '../widgets/drawer/app_drawer';
 import type { DrawerTile } from '../widgets/drawer/app_drawer_model';
+import { LazyAppDrawerView } from '../widgets/drawer/lazy_app_drawer';
 import { type BaseActivityModel, SearchType } from './base_activity_model';
 
 /**
@@ -82,7 +90,8 @@ export function ActivityFrame({ model, children }: ActivityFrameProps) {
   const theme = model.theme ?? appModel.theme;
   const hasDrawer = model.navigationType === 'drawer';
   const drawer = useNavigatorPopup();
-  // The drawer is built when it first opens: the first screen does not pay for it.
+  // The drawer is built when it first opens (its code fetched as its button is pressed or
+  // focused): the first screen does not pay for it.
   const [drawerBuilt, setDrawerBuilt] = useState(false);
   if (drawer.open && !drawerBuilt) setDrawerBuilt(true);
 
@@ -91,7 +100,7 @@ export function ActivityFrame({ model, children }: ActivityFrameProps) {
   });
 
   const screenDrawer = useMemo(
-    () => (hasDrawer ? { openDrawer: drawer.show } : null),
+    () => (hasDrawer ? { openDrawer: drawer.show, prepareDrawer: LazyAppDrawerView.preload } : null),
     [hasDrawer, drawer.show],
   );
   const { dismiss } = drawer;
@@ -127,12 +136,14 @@ export function ActivityFrame({ model, children }: ActivityFrameProps) {
           </div>
         </section>
         {hasDrawer && drawerBuilt && (
-          <AppDrawerView
-            drawer={appModel.appDrawer}
-            open={drawer.open}
-            onClose={dismiss}
-            onTileTap={onTileTap}
-          />
+          <Suspense fallback={null}>
+            <LazyAppDrawerView
+              drawer={appModel.appDrawer}
+              open={drawer.open}
+              onClose={dismiss}
+              onTileTap={onTileTap}
+            />
+          </Suspense>
         )}
       </ScreenDrawerContext.Provider>
     </AppThemeScope>

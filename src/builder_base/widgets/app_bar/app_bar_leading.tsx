@@ -11,6 +11,8 @@ import { AppBarTooltip } from './app_bar_tooltip';
 /** The side drawer of the screen, when it has one. */
 export interface ScreenDrawer {
   openDrawer(): void;
+  /** The drawer is about to be opened (its button pressed or focused): get it ready. */
+  prepareDrawer?(): void;
 }
 
 export const ScreenDrawerContext = createContext<ScreenDrawer | null>(null);
@@ -31,7 +33,12 @@ export function AppBarLeading() {
   if (drawer) {
     return (
       <AppBarTooltip title="Open navigation menu">
-        <AppBarIconButton aria-label="Open navigation menu" onClick={() => drawer.openDrawer()}>
+        <AppBarIconButton
+          aria-label="Open navigation menu"
+          onPointerDown={() => drawer.prepareDrawer?.()}
+          onFocus={() => drawer.prepareDrawer?.()}
+          onClick={() => drawer.openDrawer()}
+        >
           <MenuIcon />
         </AppBarIconButton>
       </AppBarTooltip>
