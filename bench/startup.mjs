@@ -18,6 +18,10 @@
 //                                                     arrived by the first paint)
 //   BENCH_NETWORK=slow4g node bench/startup.mjs      (every load also over a throttled mobile
 //                                                     link: 562.5 ms round trip, 1.47 Mbit/s down)
+//   BENCH_BEFORE=/tmp/main-dist node bench/startup.mjs (also: another build, its loads interleaved
+//                                                     with the app's, side by side)
+//   BENCH_FILES=1 node bench/startup.mjs             (also: each script of the first screen and of
+//                                                     the first 8 s, with its gzipped size)
 //
 // Each load talks to a fresh Chromium over a bare DevTools pipe and sends only what the
 // measurement needs (viewport, CPU throttling, navigation, the checks, one tap). Playwright
@@ -65,6 +69,9 @@ const NETWORK =
     : undefined;
 // BENCH_TAP=0: visible only (for builds that cannot answer a tap).
 const TAP = process.env.BENCH_TAP !== '0';
+// A build to compare with, loaded in turn with the app's.
+const BEFORE = process.env.BENCH_BEFORE;
+const FILES = process.env.BENCH_FILES === '1';
 
 const executablePath = ensureChromium();
 if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST)
@@ -88,6 +95,7 @@ const appServer = await startServer({ root: DIST, gzip: true });
 const fontlessServer = FONTS ? await startServer({ root: DIST, gzip: true }) : undefined;
 fontlessServer?.setFailing((path) => /\.(woff2?|ttf)$/.test(path));
 const staticServer = await startServer({ root: staticRoot, gzip: true });
+const beforeServer = BEFORE ? await startServer({ root: BEFORE, gzip: true }) : undefined;
 
 const VIEWPORT = { width: 412, height: 860 };
 
@@ -293,10 +301,11 @@ const median = (xs) => {
 };
 const range = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 
-const loads = { app: [], floor: [] };
+const loads = { app: [], floor: [], before: [] };
 for (let i = 0; i < RUNS; i++) {
   loads.app.push(await coldLoad(`${appServer.url}/`, { tap: TAP }));
   loads.floor.push(await coldLoad(`${staticServer.url}/`, { tap: TAP }));
+  if (beforeServer) loads.before.push(await coldLoad(`${beforeServer.url}/`, { tap: TAP }));
 }
 // Plain and saved-session loads of the app, interleaved.
 const sessionLoads = { without: [], with: [] };
@@ -313,15 +322,18 @@ for (let i = 0; FONTS && i < RUNS; i++) {
 const untouched = {
   app: await coldLoad(`${appServer.url}/`, { windowMs: WINDOW_MS }),
   floor: await coldLoad(`${staticServer.url}/`, { windowMs: WINDOW_MS }),
+  before: beforeServer ? await coldLoad(`${beforeServer.url}/`, { windowMs: WINDOW_MS }) : undefined,
 };
 await appServer.close();
 await staticServer.close();
+await beforeServer?.close();
 await fontlessServer?.close();
 rmSync(staticRoot, { recursive: true, force: true });
 
 const scripts = (paths) => [...new Set(paths)].filter((path) => /\.m?js$/.test(path));
-const gzippedKb = (paths) =>
-  scripts(paths).reduce((sum, path) => sum + gzipSync(readFileSync(join(DIST, path))).length, 0) / 1024;
+const gzippedKbOf = (root, path) => gzipSync(readFileSync(join(root, path))).length / 1024;
+const gzippedKb = (paths, root = DIST) =>
+  scripts(paths).reduce((sum, path) => sum + gzippedKbOf(root, path), 0);
 
 console.log(
   `cold loads: ${RUNS} of each, interleaved; CPU throttling 4x, viewport 412x860, gzip server` +
@@ -331,6 +343,7 @@ const summary = {};
 for (const [name, label] of [
   ['app', 'app'],
   ['floor', 'static page'],
+  ...(BEFORE ? [['before', 'before']] : []),
 ]) {
   const visible = loads[name].map((l) => l.ms);
   const handled = loads[name].filter((l) => l.handled !== undefined).map((l) => l.handled);
@@ -348,16 +361,33 @@ console.log(
   `ratio app / static page: visible ${(summary.app.visible / summary.floor.visible).toFixed(2)}` +
     (TAP ? `, first tap handled ${(summary.app.handled / summary.floor.handled).toFixed(2)}` : ''),
 );
-const firstScreen = loads.app.at(-1).requests;
-console.log(
-  `before the first screen: ${gzippedKb(firstScreen).toFixed(1)} KB of JavaScript gzipped in ` +
-    `${scripts(firstScreen).length} files, ${firstScreen.length + 1} requests (with the page)`,
-);
-console.log(
-  `first ${WINDOW_MS / 1000} s, untouched: ${gzippedKb(untouched.app.requests).toFixed(1)} KB of JavaScript gzipped in ` +
-    `${scripts(untouched.app.requests).length} files, ${untouched.app.requests.length + 1} requests ` +
-    `(static page: ${untouched.floor.requests.length + 1})`,
-);
+if (BEFORE) {
+  console.log(
+    `ratio before / static page: visible ${(summary.before.visible / summary.floor.visible).toFixed(2)}` +
+      (TAP ? `, first tap handled ${(summary.before.handled / summary.floor.handled).toFixed(2)}` : ''),
+  );
+}
+const fileList = (root, paths) =>
+  scripts(paths)
+    .map((path) => ({ path, kb: gzippedKbOf(root, path) }))
+    .sort((a, b) => b.kb - a.kb)
+    .map(({ path, kb }) => `    ${kb.toFixed(1).padStart(6)} KB  ${path}`)
+    .join('\n');
+for (const [name, root, label] of [['app', DIST, ''], ...(BEFORE ? [['before', BEFORE, ' (before)']] : [])]) {
+  const firstScreen = loads[name].at(-1).requests;
+  const window = untouched[name].requests;
+  console.log(
+    `before the first screen${label}: ${gzippedKb(firstScreen, root).toFixed(1)} KB of JavaScript gzipped in ` +
+      `${scripts(firstScreen).length} files, ${firstScreen.length + 1} requests (with the page)`,
+  );
+  if (FILES) console.log(fileList(root, firstScreen));
+  console.log(
+    `first ${WINDOW_MS / 1000} s, untouched${label}: ${gzippedKb(window, root).toFixed(1)} KB of JavaScript gzipped in ` +
+      `${scripts(window).length} files, ${window.length + 1} requests ` +
+      `(static page: ${untouched.floor.requests.length + 1})`,
+  );
+  if (FILES) console.log(fileList(root, window));
+}
 if (SAVED_SESSION) {
   const line = (label, list) => {
     const visible = list.map((l) => l.ms);
