@@ -5,7 +5,8 @@
 // app has handled it when it pushes the player's route or shows an interstitial, the static
 // page when its own click handler pushes a history entry), the ratios app / static page, the
 // gzipped JavaScript before the first screen and in the first 8 s of an untouched load, and the
-// number of requests in each.
+// number of requests in each; and the app's timeline: when it reached each point it marks
+// (performance marks) on the way from the tap to its handling.
 //
 //   node bench/startup.mjs            (builds first; BENCH_SKIP_BUILD=1 reuses dist/)
 //   BENCH_RUNS=20 node bench/startup.mjs             (cold loads of each page; default 10)
@@ -175,6 +176,17 @@ function waitForHandledTap(timeout) {
   });
 }
 
+/**
+ * Where a load's time went: the app's own performance marks and when the entry script had
+ * arrived, each in ms since navigation start, and when the tap was sent.
+ */
+function startTrace() {
+  const marks = Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]));
+  const entry = document.querySelector('link[rel="modulepreload"]')?.href;
+  const script = performance.getEntriesByType('resource').find((e) => e.name === entry);
+  return { ...marks, 'entry:arrived': script?.responseEnd, tap: globalThis.__bench.tapAt };
+}
+
 /** Resolves, `windowMs` after navigation start, with every request whose response had started. */
 function requestsWithin(windowMs) {
   return new Promise((resolve) => {
@@ -254,7 +266,8 @@ async function coldLoad(url, { tap = false, windowMs, setup = '' } = {}) {
     void page('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
     void page('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
     const handled = await evaluate(waitForHandledTap, TAP_TIMEOUT_MS);
-    return { ...visible, handled: handled.at ?? undefined };
+    const trace = await evaluate(startTrace);
+    return { ...visible, handled: handled.at ?? undefined, trace };
   } finally {
     await cdp.send('Browser.close').catch(() => {});
     await new Promise((r) => (proc.exitCode === null ? proc.once('exit', r) : r()));
@@ -366,6 +379,24 @@ if (BEFORE) {
     `ratio before / static page: visible ${(summary.before.visible / summary.floor.visible).toFixed(2)}` +
       (TAP ? `, first tap handled ${(summary.before.handled / summary.floor.handled).toFixed(2)}` : ''),
   );
+  console.log(
+    `ratio app / before: visible ${(summary.app.visible / summary.before.visible).toFixed(2)}` +
+      (TAP ? `, first tap handled ${(summary.app.handled / summary.before.handled).toFixed(2)}` : ''),
+  );
+}
+// From navigation to the handled tap: the median time since navigation start of every point the
+// app marks on its way, in the order they were reached.
+for (const name of ['app', ...(BEFORE ? ['before'] : [])]) {
+  const traces = loads[name].map((l) => l.trace).filter(Boolean);
+  if (!traces.length) continue;
+  const points = [...new Set(traces.flatMap((t) => Object.keys(t)))].filter((p) =>
+    traces.every((t) => typeof t[p] === 'number'),
+  );
+  const at = Object.fromEntries(points.map((p) => [p, median(traces.map((t) => t[p]))]));
+  const handled = loads[name].filter((l) => l.handled !== undefined).map((l) => l.handled);
+  const steps = points.sort((a, b) => at[a] - at[b]).map((p) => `${p} ${at[p].toFixed(0)}`);
+  if (handled.length) steps.push(`tap handled ${median(handled).toFixed(0)}`);
+  console.log(`${name} timeline (median ms since navigation start): ${steps.join(' → ')}`);
 }
 const fileList = (root, paths) =>
   scripts(paths)

@@ -46,10 +46,35 @@ async function settledScreenshot(page) {
   }
 }
 
-/** The app has replaced the launch screen when the launch screen's own styles are gone. */
-const appStarted = () =>
-  !document.getElementById('launch-screen-style') &&
-  !!document.querySelector('section[aria-label="Dashboard page"]');
+/** The app has taken the launch screen over: React's own records are on the drawn elements. */
+const hydrated = () => {
+  const section = document.querySelector('section[aria-label="Dashboard page"]');
+  return !!section && Object.keys(section).some((key) => key.startsWith('__reactFiber$'));
+};
+
+/**
+ * Console errors (but for requests to the outside, which this server does not answer) and
+ * page errors from now on, and the app's line saying it had to render the screen afresh.
+ */
+function watchForTrouble(page) {
+  const trouble = [];
+  const onConsole = (message) => {
+    const text = message.text();
+    if (
+      (message.type() === 'error' && !text.startsWith('Failed to load resource')) ||
+      /could not be taken over/.test(text)
+    )
+      trouble.push(`${message.type()}: ${text}`);
+  };
+  const onError = (error) => trouble.push(`page error: ${error.message}`);
+  page.on('console', onConsole);
+  page.on('pageerror', onError);
+  return () => {
+    page.off('console', onConsole);
+    page.off('pageerror', onError);
+    return trouble;
+  };
+}
 
 describe('launch screen', () => {
   for (const locale of ['en-US', 'ar-EG']) {
@@ -61,8 +86,9 @@ describe('launch screen', () => {
       });
       after(() => app?.close());
 
-      test('is drawn before the app starts and looks exactly like the dashboard the app then shows', async () => {
+      test('is drawn before the app starts, and the app takes it over in place without a pixel changing', async () => {
         const { page } = app;
+        const stopWatching = watchForTrouble(page);
         const release = await holdEntry(page);
         await page.goto(app.url('/'), { waitUntil: 'domcontentloaded' });
         const region = page.getByRole('region', { name: 'Dashboard page' });
@@ -72,12 +98,23 @@ describe('launch screen', () => {
           locale === 'ar-EG' ? 'rtl' : 'ltr',
         );
         const launch = await settledScreenshot(page);
+        await page.evaluate(() => {
+          window.__drawn = document.querySelector('section[aria-label="Dashboard page"]');
+        });
         release();
-        await page.waitForFunction(appStarted);
+        await page.waitForFunction(hydrated);
         const live = await settledScreenshot(page);
+        assert.equal(
+          await page.evaluate(
+            () => document.querySelector('section[aria-label="Dashboard page"]') === window.__drawn,
+          ),
+          true,
+          'the drawn dashboard is the live one, not replaced',
+        );
         assert.deepEqual([live.width, live.height], [launch.width, launch.height]);
         const differing = launch.data.reduce((n, byte, i) => n + (byte === live.data[i] ? 0 : 1), 0);
-        assert.equal(differing, 0, 'bytes that differ between the launch screen and the app');
+        assert.equal(differing, 0, 'bytes that differ between the launch screen and the hydrated app');
+        assert.deepEqual(stopWatching(), [], 'nothing went wrong while the app took the screen over');
         await page.unroute(() => true);
       });
 

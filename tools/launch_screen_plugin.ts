@@ -10,8 +10,16 @@ import { findChromium } from './find_chromium.mjs';
 interface Snapshot {
   /** The root's markup. */
   html: string;
-  /** The style engine's rules at that moment. */
-  css: string;
+  /** The style engine's sheets at that moment, in document order. */
+  sheets: CapturedSheet[];
+}
+
+interface CapturedSheet {
+  /** The style engine's key of the sheet (`mui`, `mui-rtl`, `mui-global` ...). */
+  key: string;
+  /** For a global sheet, the name its component looks for to take a drawn sheet over. */
+  name?: string;
+  rules: string[];
 }
 
 export interface LaunchScreenOptions {
@@ -25,32 +33,78 @@ export interface LaunchScreenOptions {
 
 /**
  * Runs in the page before its scripts: resolves with the root's markup and the style engine's
- * rules as they stand when the app first fills its root, that is the first commit of the live
- * root with its layout effects, before anything later changes it.
+ * sheets as they stand when the app first fills its root, that is the first commit of the live
+ * root with its layout effects, before anything later changes it. A global style component
+ * first looks for a sheet drawn for it by its name, then makes its own: each global sheet is
+ * noted with the name asked for just before it was made.
  */
 const CAPTURE = `
+const globalNames = new WeakMap();
+let asked;
+const querySelector = Document.prototype.querySelector;
+Document.prototype.querySelector = function (selector) {
+  asked = /^style\\[data-emotion="[^ "]+-global ([^"]+)"\\]$/.exec(selector)?.[1] ?? asked;
+  return querySelector.call(this, selector);
+};
+const insertBefore = Node.prototype.insertBefore;
+Node.prototype.insertBefore = function (node, child) {
+  if (node instanceof HTMLStyleElement && node.dataset.emotion?.endsWith('-global')) {
+    globalNames.set(node, asked);
+    asked = undefined;
+  }
+  return insertBefore.call(this, node, child);
+};
 window.__firstCommit = new Promise((resolve) => {
   new MutationObserver((_, observer) => {
     const root = document.getElementById('root');
     if (!root || !root.firstElementChild) return;
     observer.disconnect();
-    const css = [...document.querySelectorAll('style[data-emotion]')]
-      .map((style) => [...style.sheet.cssRules].map((rule) => rule.cssText).join('\\n'))
-      .join('\\n');
-    resolve({ html: root.innerHTML, css });
+    const sheets = [...document.querySelectorAll('style[data-emotion]')].map((style) => {
+      const key = style.dataset.emotion;
+      const name = globalNames.get(style);
+      return { key, name, rules: [...style.sheet.cssRules].map((rule) => rule.cssText) };
+    });
+    resolve({ html: root.innerHTML, sheets });
   }).observe(document, { childList: true, subtree: true });
 });
 if (self.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = async () => {};
 globalThis.__demoAdNetwork = { consentRequired: false };
 `;
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The launch screen's style elements, written as the style engine writes server-rendered
+ * sheets, so that it takes them over instead of compiling and inserting the same rules again:
+ * a sheet of class rules lists the names of the classes it holds, a global sheet the name of
+ * the component it was drawn for. A global sheet without a name stays the launch screen's own
+ * and goes once the app has started.
+ */
+export function styleElements(sheets: readonly CapturedSheet[]): string {
+  return sheets
+    .filter((sheet) => sheet.rules.length > 0)
+    .map((sheet) => {
+      const css = sheet.rules.join('\n');
+      if (sheet.key.endsWith('-global')) {
+        if (!sheet.name) return `<style data-launch-screen>${css}</style>`;
+        return `<style data-emotion="${sheet.key} ${sheet.name}" data-launch-screen>${css}</style>`;
+      }
+      const classes = new RegExp(`\\.${escapeRegExp(sheet.key)}-([A-Za-z0-9]+)`, 'g');
+      const names = [...new Set([...css.matchAll(classes)].map((match) => match[1]))];
+      return `<style data-emotion="${[sheet.key, ...names].join(' ')}" data-launch-screen>${css}</style>`;
+    })
+    .join('');
+}
+
 /**
  * Shows the launch screen of the device's direction from the page itself, before any script of
  * the app has loaded, and holds the first tap on it (dimming what was tapped) until the app
  * takes the screen over (src/platform/launch_screen). The app's entry starts once the screen's
  * pictures are decoded and a frame has drawn it, so the app's start does not hold up the first
- * paint; the chunks are fetched and compiled meanwhile (module preloads). Elsewhere than on the
- * first screen's address the entry starts at once.
+ * paint, or as soon as a held tap has been drawn dimmed; the chunks are fetched and compiled
+ * meanwhile (module preloads). Elsewhere than on the first screen's address the entry starts at
+ * once. The screen's style sheets go into the head, its markup into the root, as the app's
+ * first render would leave them: the app takes both over in place.
  */
 function showScript({
   rtlLanguages,
@@ -66,6 +120,7 @@ function showScript({
   const start = () => {
     if (started) return;
     started = true;
+    performance.mark('launch:entry');
     const script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
@@ -80,24 +135,33 @@ function showScript({
   document.documentElement.lang = rtl ? tag : 'en-US';
   document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   const content = screen.content.cloneNode(true);
-  const style = content.querySelector('style');
-  document.head.append(style);
+  // The sheets go into the head, where the app's style engine takes them over.
+  document.head.append(...content.querySelectorAll('style'));
   root.append(content);
   let tap = null;
+  let dimmed = null;
   const hold = (event) => {
     if (!root.contains(event.target)) return;
     event.preventDefault();
     if (tap) return;
     tap = event.target;
-    (tap.closest('button, a') || tap).style.opacity = '0.6';
+    dimmed = { element: tap.closest('button, a') || tap };
+    dimmed.style = dimmed.element.getAttribute('style');
+    dimmed.element.style.opacity = '0.6';
+    // Someone is waiting: the app starts now, once the dimmed tile has been drawn.
+    requestAnimationFrame(() => setTimeout(start));
   };
   document.addEventListener('click', hold, true);
   window.__launchScreen = {
     root,
+    direction: rtl ? 'rtl' : 'ltr',
     stop() {
       document.removeEventListener('click', hold, true);
+      // The screen is as it was drawn again, for the app to take over.
+      if (dimmed && dimmed.style === null) dimmed.element.removeAttribute('style');
+      else if (dimmed) dimmed.element.setAttribute('style', dimmed.style);
       const focused = root.contains(document.activeElement) ? document.activeElement : null;
-      return { tap, focused, style };
+      return { tap, focused };
     },
   };
   const pictures = [...root.querySelectorAll('img')].map((img) => img.decode().catch(() => {}));
@@ -167,8 +231,8 @@ const inert = (text: string) => text.replaceAll('</script', '<\\/script');
 /**
  * Draws the app's first screen in Chromium once the build is written, in each direction, and
  * puts both into index.html with a small script that shows the one of the device's direction
- * before any of the app's scripts has loaded. The app's root replaces it when the app starts;
- * without a Chromium the page keeps its empty root.
+ * before any of the app's scripts has loaded. The app's root takes it over (hydrates it) when
+ * the app starts; without a Chromium the page keeps its empty root.
  */
 export function launchScreenPlugin({ rtlLanguages, locales, base = '/' }: LaunchScreenOptions): Plugin {
   return {
@@ -195,7 +259,7 @@ export function launchScreenPlugin({ rtlLanguages, locales, base = '/' }: Launch
       const templates = (['ltr', 'rtl'] as const)
         .map(
           (direction) =>
-            `<template id="launch-screen-${direction}"><style id="launch-screen-style">${inert(screens[direction].css)}</style>${inert(screens[direction].html)}</template>`,
+            `<template id="launch-screen-${direction}">${inert(styleElements(screens[direction].sheets))}${inert(screens[direction].html)}</template>`,
         )
         .join('\n    ');
       const page = readFileSync(indexPath, 'utf8');

@@ -1,6 +1,7 @@
 import packagedAssets from 'virtual:packaged-assets';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { configureRuntime } from '../builder_base/models/runtime_settings';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
@@ -40,13 +41,41 @@ function appLocale() {
 function renderRoot(model: AppModel, container: Element): void {
   const locales = service(localesService);
   const locale = appLocale();
-  locales.applyToDocument(localeTag(locale), isRtl(locale) ? 'rtl' : 'ltr');
-  const passOn = service(launchScreenService).handOver(container);
-  const root = createRoot(container);
-  // Built in this very task: a scheduled render would wait behind network callbacks and a frame.
-  // Its first commit replaces the launch screen the page drew, with the same markup.
-  flushSync(() => root.render(<MyApp appModel={model} locale={locale} />));
-  passOn();
+  const direction = isRtl(locale) ? 'rtl' : 'ltr';
+  locales.applyToDocument(localeTag(locale), direction);
+  const launch = service(launchScreenService).handOver(container, direction);
+  const app = (
+    <Committed onCommit={launch.done}>
+      <MyApp appModel={model} locale={locale} />
+    </Committed>
+  );
+  if (launch.hydrate) {
+    // The launch screen is this very render: it is taken over in place, without a new DOM. A
+    // held tap makes that happen at once, within its own dispatch; else it goes on in slices.
+    hydrateRoot(container, app, { onRecoverableError: reportRecoverableError });
+    performance.mark('app:hydrating');
+    launch.passOn();
+  } else {
+    const root = createRoot(container);
+    // Built in this very task: a scheduled render would wait behind network callbacks and a frame.
+    flushSync(() => root.render(app));
+    performance.mark('app:rendered');
+    launch.passOn();
+  }
+  performance.mark('app:handed-over');
+}
+
+/** Calls `onCommit` once the root's first render has been committed. */
+function Committed({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first commit only
+  useLayoutEffect(() => onCommit(), []);
+  return children;
+}
+
+/** A launch screen the first render did not match is rendered afresh: worth knowing. */
+function reportRecoverableError(error: unknown): void {
+  service(loggingService).print(`The launch screen could not be taken over: ${String(error)}`);
+  void service(crashReportingService).captureException(error);
 }
 
 /** Logs the launch once the usage-analytics SDK is set up. */
@@ -94,6 +123,7 @@ export async function main(options: StartOptions): Promise<void> {
   // A right-to-left page's style rules load while the ads start.
   const styles = loadDirectionStyles(isRtl(appLocale()) ? 'rtl' : 'ltr');
   const crash = service(crashReportingService);
+  performance.mark('app:crash-init');
   await crash.init(crashOptions(model), () => {
     void Promise.all([(options.initializeAds ?? initializeAds)(model), styles]).then(() =>
       afterAds(model, options),

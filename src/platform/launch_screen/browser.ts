@@ -1,9 +1,10 @@
-import type { LaunchScreen } from './types';
+import type { LaunchDirection, LaunchHandOver, LaunchScreen } from './types';
 
 /** What the page's launch-screen script leaves for the app. */
 interface ShownLaunchScreen {
   root: Element;
-  stop(): { tap: Element | null; focused: Element | null; style: Element | null };
+  direction: LaunchDirection;
+  stop(): { tap: Element | null; focused: Element | null };
 }
 
 declare global {
@@ -29,24 +30,51 @@ function elementAt(container: Element, path: readonly number[] | undefined): Ele
 }
 
 /**
- * The launch screen of the page's own script. The app's first render puts the same markup in
- * the same places, so a held tap and the focus are passed on by position; the launch screen's
- * styles go once the app's own are in.
+ * The launch screen's sheets that the style engine has not taken over: those without an owner
+ * and global ones drawn for a component that did not ask for them (still named in their
+ * `data-emotion`). Class sheets stay: the engine counts their rules as inserted.
+ */
+const LEFT_OVER_STYLES =
+  'style[data-launch-screen]:not([data-emotion]), style[data-launch-screen][data-emotion*="-global "]';
+
+const NOTHING_SHOWN: LaunchHandOver = { hydrate: false, passOn() {}, done() {} };
+
+/**
+ * The launch screen of the page's own script. Drawn in the app's direction, it is the app's
+ * first render already, which takes it over in place. Drawn in the other one, it makes way
+ * for the app's render: the same markup in the same places, so a held tap and the focus are
+ * passed on by position.
  */
 export class BrowserLaunchScreen implements LaunchScreen {
-  handOver(container: Element): () => void {
+  handOver(container: Element, direction: LaunchDirection): LaunchHandOver {
     const shown = globalThis.__launchScreen;
     globalThis.__launchScreen = undefined;
-    if (!shown || shown.root !== container) return () => {};
-    const { tap, focused, style } = shown.stop();
+    if (!shown || shown.root !== container) return NOTHING_SHOWN;
+    const { tap, focused } = shown.stop();
+    if (shown.direction === direction) {
+      return {
+        hydrate: true,
+        passOn() {
+          if (tap instanceof HTMLElement && tap.isConnected) tap.click();
+        },
+        done() {
+          for (const style of document.querySelectorAll(LEFT_OVER_STYLES)) style.remove();
+        },
+      };
+    }
     const tapPath = pathTo(container, tap);
     const focusPath = pathTo(container, focused);
-    return () => {
-      style?.remove();
-      const focusTarget = elementAt(container, focusPath);
-      if (focusTarget instanceof HTMLElement) focusTarget.focus();
-      const tapTarget = elementAt(container, tapPath);
-      if (tapTarget instanceof HTMLElement) tapTarget.click();
+    container.replaceChildren();
+    for (const style of document.querySelectorAll('style[data-launch-screen]')) style.remove();
+    return {
+      hydrate: false,
+      passOn() {
+        const focusTarget = elementAt(container, focusPath);
+        if (focusTarget instanceof HTMLElement) focusTarget.focus();
+        const tapTarget = elementAt(container, tapPath);
+        if (tapTarget instanceof HTMLElement) tapTarget.click();
+      },
+      done() {},
     };
   }
 }

@@ -1,14 +1,18 @@
-import type { LaunchScreen } from './types';
+import type { LaunchDirection, LaunchHandOver, LaunchScreen } from './types';
 
-/** Records the hand-overs; passing on does nothing. */
+/** Records the hand-overs; there is never a launch screen to take over. */
 export class FakeLaunchScreen implements LaunchScreen {
-  readonly handedOver: Element[] = [];
+  readonly handedOver: Array<{ container: Element; direction: LaunchDirection }> = [];
   passedOn = 0;
 
-  handOver(container: Element): () => void {
-    this.handedOver.push(container);
-    return () => {
-      this.passedOn += 1;
+  handOver(container: Element, direction: LaunchDirection): LaunchHandOver {
+    this.handedOver.push({ container, direction });
+    return {
+      hydrate: false,
+      passOn: () => {
+        this.passedOn += 1;
+      },
+      done() {},
     };
   }
 }

@@ -161,7 +161,9 @@ export function useCubitState<S>(source: StateSource<S>, buildWhen?: Condition<S
       },
     };
   }
-  return useSyncExternalStore(subscribeRef.current.fn, () => ref.current!.built);
+  const built = () => ref.current!.built;
+  // Taking over markup drawn before the app started: that was drawn from this same state.
+  return useSyncExternalStore(subscribeRef.current.fn, built, built);
 }
 
 /**
@@ -193,7 +195,7 @@ export function useCubitSelector<S, T>(
     cache.current = { source, value };
     return value;
   };
-  return useSyncExternalStore(subscribe.current.fn, snapshot);
+  return useSyncExternalStore(subscribe.current.fn, snapshot, snapshot);
 }
 
 /** Two records with the same own fields, each the same value. */
@@ -245,5 +247,6 @@ export function useObservable<T>(source: Observable<T>, initial: T): T {
       },
     };
   }
-  return useSyncExternalStore(subscribe.current.fn, () => ref.current!.value);
+  const value = () => ref.current!.value;
+  return useSyncExternalStore(subscribe.current.fn, value, value);
 }
