@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './src/builder/config/web_manifest.ts';
 import { rtlLanguageCodes } from './src/builder/helpers/supported_locales_helper.ts';
+import { fontSubsetPlugin } from './tools/font_subset_plugin.ts';
 import { launchScreenPlugin } from './tools/launch_screen_plugin.ts';
 import { largestPackagedFile, packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
 
@@ -49,6 +50,7 @@ export default defineConfig({
   plugins: [
     react(),
     packagedAssetsPlugin(),
+    fontSubsetPlugin(),
     eagerCompileFirstScreen(),
     // After the chunks are final, before the service worker lists index.html.
     launchScreenPlugin({ rtlLanguages: rtlLanguageCodes(), locales: { ltr: 'en-US', rtl: 'ar-EG' } }),
@@ -62,9 +64,8 @@ export default defineConfig({
       injectManifest: {
         globPatterns: [
           '**/*.{js,css,html,svg,png,jpg,jfif,webp,mp3,webmanifest}',
-          // Only the font subsets the app renders: latin text and Arabic content.
-          '**/*-{latin,arabic}-{300,400,500,700}-normal*.woff2',
-          '**/fa-solid-900*.woff2',
+          // The app's font faces (the build's own subsets; small ones are inlined in the CSS).
+          '**/*.woff2',
         ],
         // The manifest's screenshots are for the install dialog only.
         globIgnores: ['**/screenshots/**'],

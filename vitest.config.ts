@@ -6,7 +6,7 @@ export default defineConfig({
   plugins: [react(), packagedAssetsPlugin()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'tools/**/*.test.ts'],
     setupFiles: ['src/testing/test_setup.ts'],
     restoreMocks: true,
     // Only catches a hung test; tests wait on state, never on time. The view tests render real

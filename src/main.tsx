@@ -1,11 +1,5 @@
-// Only the subsets the app renders (latin text, Arabic content), as the offline cache keeps them:
-// fewer font faces for the page to parse and match before its first screen.
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/noto-sans-arabic/arabic-300.css';
-import '@fontsource/noto-sans-arabic/arabic-400.css';
-import '@fontsource/noto-sans-arabic/arabic-500.css';
+// The app's font faces, cut down at build time to the glyphs its texts use.
+import 'virtual:font-faces.css';
 import './app.css';
 import { ConfigurationError } from './builder/config/validate_configuration';
 import { main } from './builder/main';

@@ -1,5 +1,3 @@
-import '@fontsource/lato/latin-700.css';
-import '@fontsource/noto-sans-arabic/arabic-700.css';
 import pictureVariants from 'virtual:picture-variants';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';

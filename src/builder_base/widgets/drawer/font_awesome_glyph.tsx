@@ -1,4 +1,3 @@
-import '@fortawesome/fontawesome-free/css/solid.css';
 import Box from '@mui/material/Box';
 
 /** The solid face of the bundled Font Awesome web font. */
