@@ -178,20 +178,24 @@ export async function subsetFace(
 
 /** The `@font-face` rules of the subsets, their files beside the style sheet. */
 export function fontFaceCss(faces: readonly SubsetFace[]): string {
-  return faces
-    .map(({ face, file, characters }) =>
-      [
-        '@font-face {',
-        `  font-family: '${face.family}';`,
-        '  font-style: normal;',
-        `  font-display: ${face.display};`,
-        `  font-weight: ${face.weight};`,
-        `  src: url(./${basename(file)}) format('woff2');`,
-        `  unicode-range: ${unicodeRange(characters)};`,
-        '}',
-      ].join('\n'),
-    )
-    .join('\n');
+  return (
+    faces
+      // A face none of the texts reach (no configured icon) is left out altogether.
+      .filter(({ characters }) => characters.size > 0)
+      .map(({ face, file, characters }) =>
+        [
+          '@font-face {',
+          `  font-family: '${face.family}';`,
+          '  font-style: normal;',
+          `  font-display: ${face.display};`,
+          `  font-weight: ${face.weight};`,
+          `  src: url(./${basename(file)}) format('woff2');`,
+          `  unicode-range: ${unicodeRange(characters)};`,
+          '}',
+        ].join('\n'),
+      )
+      .join('\n')
+  );
 }
 
 export const FONT_FACES_CSS = 'font_faces.css';
