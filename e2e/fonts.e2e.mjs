@@ -8,14 +8,12 @@ import {
   dashboardTile,
   installAudioSeam,
   rowText,
-  serverOptions,
   trackList,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { launchApp } from './harness.mjs';
+import { APP_DIST, launchApp } from './harness.mjs';
 
-const DIST = serverOptions.root ?? 'dist';
-const ENTRY = /script\.src = "([^"]+)"/.exec(readFileSync(`${DIST}/index.html`, 'utf8'))?.[1];
+const ENTRY = /script\.src = "([^"]+)"/.exec(readFileSync(`${APP_DIST}/index.html`, 'utf8'))?.[1];
 
 /** The families of the page's own faces. */
 const BUNDLED_FAMILIES = ['Roboto', 'Lato', 'Noto Sans Arabic', 'Font Awesome 7 Free'];
@@ -63,7 +61,7 @@ for (const locale of ['en-US', 'ar-EG']) {
   describe(`fonts, ${locale}`, () => {
     let app;
     before(async () => {
-      app = await launchApp({ locale, serverOptions, contextOptions: { serviceWorkers: 'block' } });
+      app = await launchApp({ locale, contextOptions: { serviceWorkers: 'block' } });
       await app.context.addInitScript(installAudioSeam);
       await app.context.addInitScript(() => {
         globalThis.__demoAdNetwork = { consentRequired: false, failInterstitialLoads: true };
@@ -87,14 +85,19 @@ for (const locale of ['en-US', 'ar-EG']) {
           const fileOf = (face) => {
             const rule = rules.find(
               (r) =>
-                r.style.getPropertyValue('font-family').replace(/["']/g, '') === face.family.replace(/["']/g, '') &&
-                r.style.getPropertyValue('font-weight') === face.weight,
+                r.style.getPropertyValue('font-family').replace(/["']/g, '') ===
+                  face.family.replace(/["']/g, '') && r.style.getPropertyValue('font-weight') === face.weight,
             );
             const url = /url\("?([^")]+)"?\)/.exec(rule?.style.getPropertyValue('src') ?? '')?.[1];
-            return url ? new URL(url, rule.parentStyleSheet.href ?? location.href).pathname : `${face.family} ${face.weight}`;
+            return url
+              ? new URL(url, rule.parentStyleSheet.href ?? location.href).pathname
+              : `${face.family} ${face.weight}`;
           };
           return {
-            drawn: [...document.fonts].filter((face) => face.status !== 'unloaded').map(fileOf).sort(),
+            drawn: [...document.fonts]
+              .filter((face) => face.status !== 'unloaded')
+              .map(fileOf)
+              .sort(),
             preloaded: [...document.querySelectorAll('link[rel="preload"][as="font"]')]
               .map((link) => new URL(link.href).pathname)
               .sort(),
@@ -132,7 +135,9 @@ for (const locale of ['en-US', 'ar-EG']) {
       await settle(page);
       screens.tracks = await textInFallbackFaces(page);
 
-      await trackList(page).getByRole('button', { name: rowText(0), exact: true }).click();
+      await trackList(page)
+        .getByRole('button', { name: rowText(0), exact: true })
+        .click();
       await waitForTrack(page, 0);
       await button(page, 'Pause').click();
       await settle(page);
