@@ -4,8 +4,8 @@ import type { ConsentChoice } from './consent_store';
 
 // The consent form is the first thing a new user meets, often before the app's own screen is
 // up, so it is drawn with plain elements and one small style sheet: no component library to
-// load, no theme to build. It looks like the app's Material dialogs: the same surface, type
-// scale, buttons and elevation.
+// load, no theme to build, no web font to wait for. It looks like the app's Material dialogs: the
+// same surface, type scale, buttons and elevation.
 
 const ENTER_MS = 225;
 const EXIT_MS = 195;
@@ -87,6 +87,22 @@ const STYLE = `
 .demo-consent__button--contained:active { box-shadow: ${elevation[8]}; }
 `;
 
+/** The device's own interface font: there from the first frame, nothing to download. */
+const DEVICE_FONT = 'system-ui, sans-serif';
+
+/**
+ * `family` when its faces for the form's weights are loaded already, else the device's font.
+ * The choice is made once, when the form goes up: its text never reflows under the user when a
+ * web font arrives later (on a first visit the app's fonts are usually still on their way).
+ */
+function readyFont(family: string): string {
+  const fonts = typeof document.fonts?.check === 'function' ? document.fonts : undefined;
+  if (!fonts) return family;
+  const sample = 'This app asks for your consent';
+  const ready = ['400 16px', '500 20px'].every((face) => fonts.check(`${face} ${family}`, sample));
+  return ready ? family : DEVICE_FONT;
+}
+
 /** The form's colours and font: the app's look when it gave one, else a plain light dialog. */
 function lookVariables(): Record<string, string> {
   const { theme } = adViewTheme();
@@ -98,7 +114,7 @@ function lookVariables(): Record<string, string> {
       '--demo-consent-ink-secondary': 'rgba(0, 0, 0, 0.6)',
       '--demo-consent-primary': '#1976d2',
       '--demo-consent-on-primary': '#fff',
-      '--demo-consent-font': '"Roboto", "Helvetica", "Arial", sans-serif',
+      '--demo-consent-font': readyFont('"Roboto", "Helvetica", "Arial", sans-serif'),
     };
   }
   return {
@@ -108,7 +124,7 @@ function lookVariables(): Record<string, string> {
     '--demo-consent-ink-secondary': theme.onSurface,
     '--demo-consent-primary': theme.primary,
     '--demo-consent-on-primary': theme.onPrimary,
-    '--demo-consent-font': theme.fontFamily,
+    '--demo-consent-font': readyFont(theme.fontFamily),
   };
 }
 
