@@ -136,10 +136,53 @@ describe('launch screen', () => {
         await reachThroughAds(page, page.getByRole('region', { name: 'Audio player page' }));
         assert.equal(new URL(page.url()).pathname, PLAYER);
         assert.equal(await page.evaluate(() => history.length), historyBefore + 1, 'one tap, one page');
+        assert.equal(
+          await page.evaluate(
+            (label) => document.querySelector(`button[aria-label="${label}"]`).style.opacity,
+            TILE_LABEL,
+          ),
+          '',
+          'the tile the app took over is no longer dimmed',
+        );
         await page.unroute(() => true);
       });
     });
   }
+
+  test('drawn in the other direction than the app then starts in, makes way for the app and passes the tap on', async () => {
+    const app = await launchApp({ locale: 'ar-EG', contextOptions: { serviceWorkers: 'block' } });
+    try {
+      await quietAds(app.context);
+      // The page's script sees an Arabic device, the app an English one.
+      await app.context.addInitScript(() => {
+        Object.defineProperty(navigator, 'languages', {
+          get: () => (globalThis.__launchScreen ? ['en-US'] : ['ar-EG']),
+        });
+      });
+      const stopWatching = watchForTrouble(app.page);
+      const release = await holdEntry(app.page);
+      await app.page.goto(app.url('/'), { waitUntil: 'domcontentloaded' });
+      const tile = app.page
+        .getByRole('region', { name: 'Dashboard page' })
+        .getByRole('button', { name: TILE_LABEL });
+      await tile.locator('img').click();
+      assert.equal(await app.page.evaluate(() => document.documentElement.dir), 'rtl');
+      release();
+      await reachThroughAds(app.page, app.page.getByRole('region', { name: 'Audio player page' }));
+      assert.equal(new URL(app.page.url()).pathname, PLAYER);
+      assert.deepEqual(
+        await app.page.evaluate(() => [
+          document.documentElement.dir,
+          document.querySelectorAll('style[data-launch-screen]').length,
+        ]),
+        ['ltr', 0],
+        'the app is left to right, with none of the right-to-left screen styles left',
+      );
+      assert.deepEqual(stopWatching(), []);
+    } finally {
+      await app.close();
+    }
+  });
 
   test('is not drawn at another address: the page opened there stays empty until the app starts', async () => {
     const app = await launchApp({ contextOptions: { serviceWorkers: 'block' } });

@@ -108,6 +108,8 @@ function afterAds(model: AppModel, options: StartOptions): void {
     });
   (options.render ?? renderRoot)(model, options.container);
   startUsageAnalytics(model);
+  // Once the first screen is live: the service worker's set-up is no part of answering a tap.
+  new OfflineSupport().start(`${import.meta.env.BASE_URL}sw.js`);
 }
 
 /** Program entry: builds the app model, brings up the services in order, then shows the root. */
@@ -135,6 +137,4 @@ export async function main(options: StartOptions): Promise<void> {
   crash.setTag('appId', model.packageName);
   crash.setTag('appVersion', model.versionName);
   crash.setTag('versionCode', String(model.versionCode));
-
-  new OfflineSupport().start(`${import.meta.env.BASE_URL}sw.js`);
 }
