@@ -9,7 +9,12 @@
 // it started ahead.
 //
 //   node bench/cover.mjs        (builds the test page first; E2E_SKIP_BUILD=1 reuses it)
+//   BENCH_BEFORE=/tmp/main-tree node bench/cover.mjs
+//                               (the app's way in another tree, its test page built there, beside
+//                               this tree's, interleaved; the tree needs its node_modules)
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ensureChromium } from '../e2e/chromium.mjs';
 import { AUDIO_FIXTURE_ROOT } from '../e2e/fixtures/audio/build.mjs';
 import { openAudioPage } from '../e2e/fixtures/audio/session.mjs';
@@ -18,7 +23,7 @@ import { traceMainThread } from './audio/main_thread.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const GAP_MS = 500;
-const MODES = ['main-thread', 'worker'];
+const BEFORE = process.env.BENCH_BEFORE;
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const tracks = JSON.parse(readFileSync('src/builder/config/audio_player_tracks.json', 'utf8'));
 ensureChromium();
@@ -37,6 +42,34 @@ const big = writeBigMp3(
   `${AUDIO_FIXTURE_ROOT}/bench/big.mp3`,
   'public/downloaded_assets/file_1730057598069.jpg',
 );
+let before;
+if (BEFORE) {
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--config', 'e2e/fixtures/audio/vite.config.ts'],
+    {
+      cwd: BEFORE,
+      stdio: 'inherit',
+    },
+  );
+  const root = join(BEFORE, AUDIO_FIXTURE_ROOT);
+  writeBigMp3(
+    `public/${tracks[0].path}`,
+    `${root}/bench/big.mp3`,
+    'public/downloaded_assets/file_1730057598069.jpg',
+  );
+  before = await openAudioPage({ root });
+}
+// The ways compared: the earlier way and the app's, or the app's way in the two trees.
+const WAYS = BEFORE
+  ? [
+      { label: 'before (BENCH_BEFORE)', app: before, mode: 'worker' },
+      { label: 'this tree', app, mode: 'worker' },
+    ]
+  : [
+      { label: 'tag, file on main thread', app, mode: 'main-thread' },
+      { label: 'all in the worker', app, mode: 'worker' },
+    ];
 const cases = [
   {
     name: `demo track (${tracks[2].path.split('/').pop()})`,
@@ -59,27 +92,28 @@ console.log(`Cover pass, ${RUNS} runs of each way, interleaved, Chromium headles
 console.log(`worker start (a cold worker over 10 bytes): ${stat(workerStarts)}`);
 for (const c of cases) {
   const empty = () => ({ main: [], script: [], total: [], head: [], worker: [], write: [] });
-  const runs = Object.fromEntries(MODES.map((m) => [m, empty()]));
+  const runs = WAYS.map(() => empty());
   const floor = { ms: [], main: [] };
-  const first = {};
+  const first = [];
   let coverBytes = 0;
   for (let i = 0; i < RUNS + 1; i++) {
     // Alternate which way goes first, so neither always follows the other.
-    for (const mode of i % 2 ? [...MODES].reverse() : MODES) {
+    for (const w of i % 2 ? [1, 0] : [0, 1]) {
+      const { app: way, mode } = WAYS[w];
       // Tracks change seconds apart: give the worker started ahead the time it has in use.
       await sleep(GAP_MS);
       const pass = await traceMainThread(
-        context,
-        page,
+        way.context,
+        way.page,
         () =>
-          page.evaluate(({ key, mode }) => window.__audio.bench.coverPass(key, 'Benchmark', mode), {
+          way.page.evaluate(({ key, mode }) => window.__audio.bench.coverPass(key, 'Benchmark', mode), {
             key: c.key,
             mode,
           }),
         { startMark: 'pass-start', endMark: 'pass-end' },
       );
       await sleep(GAP_MS);
-      const steps = await page.evaluate(
+      const steps = await way.page.evaluate(
         ({ key, mode }) => window.__audio.bench.coverSteps(key, 'Benchmark', mode),
         { key: c.key, mode },
       );
@@ -91,10 +125,10 @@ for (const c of cases) {
       coverBytes = pass.result.coverBytes;
       if (coverBytes === 0) throw new Error(`No cover extracted from ${c.key}`);
       if (i === 0) {
-        first[mode] ??= pass.result.total; // the worker was started cold for the very first one
+        first[w] ??= pass.result.total; // the worker was started cold for the very first one
         continue;
       }
-      const r = runs[mode];
+      const r = runs[w];
       r.main.push(pass.mainThreadMs);
       r.script.push(pass.scriptMs);
       r.total.push(pass.result.total);
@@ -116,25 +150,31 @@ for (const c of cases) {
       floor.main.push(tag.mainThreadMs);
     }
   }
-  const [before, after] = MODES.map((m) => runs[m]);
+  const cells = (field) => runs.map((r) => stat(r[field]));
   console.log(
     `\n${c.name}: tag ${(c.tagLength / 1024).toFixed(1)} KB, cover ${(coverBytes / 1024).toFixed(1)} KB`,
   );
-  console.log(row('', ['tag, file on main thread', 'all in the worker']));
-  console.log(row('main thread, tasks (aim ≤ 2 ms)', [stat(before.main), stat(after.main)]));
-  console.log(row('main thread, script', [stat(before.script), stat(after.script)]));
-  console.log(row('total', [stat(before.total), stat(after.total)]));
-  console.log(row('  tag bytes', [stat(before.head), stat(after.head)]));
-  console.log(row('  worker', [stat(before.worker), stat(after.worker)]));
-  console.log(row('  file on main thread', [stat(before.write), stat(after.write)]));
+  console.log(
+    row(
+      '',
+      WAYS.map((w) => w.label),
+    ),
+  );
+  console.log(row('main thread, tasks (aim ≤ 2 ms)', cells('main')));
+  console.log(row('main thread, script', cells('script')));
+  console.log(row('total', cells('total')));
+  console.log(row('  tag bytes', cells('head')));
+  console.log(row('  worker', cells('worker')));
+  console.log(row('  file on main thread', cells('write')));
   console.log(`  floor (tag bytes only): ${stat(floor.ms)}; its main-thread tasks ${stat(floor.main)}`);
   console.log(
     `  aim for the total ≤ 2×floor + worker start = ${(2 * median(floor.ms) + median(workerStarts)).toFixed(2)}`,
   );
   if (c === cases[0]) {
     console.log(
-      `  first pass of the session (its worker started cold): ${first[MODES[0]].toFixed(2)} (${MODES[0]})`,
+      `  first pass of the session (its worker started cold): ${first[0].toFixed(2)} (${WAYS[0].label})`,
     );
   }
 }
+await before?.close();
 await app.close();

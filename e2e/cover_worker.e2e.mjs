@@ -19,12 +19,27 @@ function recordMainThreadWrites() {
   };
 }
 
+/** Records the blob addresses the main thread revokes. */
+function recordMainThreadRevokes() {
+  window.__mainThreadRevokes = [];
+  const revoke = URL.revokeObjectURL.bind(URL);
+  URL.revokeObjectURL = (url) => {
+    window.__mainThreadRevokes.push(url);
+    revoke(url);
+  };
+}
+
 /** Plays track TRACK and waits for its cover on the screen; gives the notification art's address. */
 async function playWithCover(page, picture) {
   await page.evaluate((i) => window.__audio.start(i), TRACK);
+  return coverShown(page, TRACK, picture);
+}
+
+/** Waits for the cover of track `index` on the screen; gives the notification art's address. */
+async function coverShown(page, index, picture) {
   await waitForState(
     page,
-    (s) => s.activePlayerStatus === 'imageChanged' && s.title === tracks[TRACK].title,
+    (s) => s.activePlayerStatus === 'imageChanged' && s.title === tracks[index].title,
     {
       what: 'cover shown',
     },
@@ -73,6 +88,7 @@ describe('cover art', () => {
   before(async () => {
     app = await openAudioPage();
     await app.context.addInitScript(recordMainThreadWrites);
+    await app.context.addInitScript(recordMainThreadRevokes);
     picture = await tagPicture(tracks[TRACK].path);
     assert.ok(picture && picture.length > 1000);
   });
@@ -87,6 +103,18 @@ describe('cover art', () => {
     assert.ok(writes.length > 0 && writes.every((name) => name === 'music.png'), writes.join());
     const directories = Object.values(await tempDirectories(app.page));
     assert.ok(directories.some((files) => files.includes(coverFile) && files.includes('music.png')));
+  });
+
+  test("the next track's worker lets the previous cover's address go; the main thread revokes none", async () => {
+    await app.open();
+    const first = await playWithCover(app.page, picture);
+    const next = await tagPicture(tracks[TRACK + 1].path);
+    await app.page.evaluate((i) => window.__audio.skipTo(i), TRACK + 1);
+    const second = await coverShown(app.page, TRACK + 1, next);
+    assert.deepEqual(await bytesAt(app.page, second), next);
+    assert.equal(await bytesAt(app.page, first), undefined, "the previous cover's address is revoked");
+    const revokedHere = await app.page.evaluate(() => window.__mainThreadRevokes);
+    assert.ok(!revokedHere.includes(first), 'revoked by the worker, not the main thread');
   });
 
   test('a second tab playing the same track leaves the first tab its artwork', async () => {

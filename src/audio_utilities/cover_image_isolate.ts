@@ -38,6 +38,8 @@ export interface CoverJobResult {
    * long as the worker does; absent when the file could not be written here.
    */
   readonly artwork?: Blob | string;
+  /** The target's addresses revoked here, with the address made. */
+  readonly revoked?: readonly string[];
   /** Why the packaged file could not be read, when the job read it. */
   readonly assetError?: string;
 }
@@ -64,9 +66,13 @@ export async function extractCover({ source, artwork }: CoverJobInput): Promise<
   const cover = await _getAlbumCoverIsolate(bytes);
   if (!cover || !artwork) return { cover };
   const file = await writeWithSyncHandle(artwork, cover);
-  // Registering an address is a synchronous call to the browser: made here, it keeps the
-  // main thread free.
-  return { cover, artwork: file && inWorker() ? URL.createObjectURL(file) : file };
+  if (!file || !inWorker()) return { cover, artwork: file };
+  // Registering an address and revoking those it replaces are synchronous calls to the
+  // browser: made here, they keep the main thread free.
+  const url = URL.createObjectURL(file);
+  const revoked = artwork.revokes ?? [];
+  for (const address of revoked) URL.revokeObjectURL(address);
+  return { cover, artwork: url, revoked };
 }
 
 function inWorker(): boolean {

@@ -43,13 +43,18 @@ export class CoverImageRepository {
   /**
    * As `getAlbumCover`, with the cover also written to the temporary file `fileName`: by the
    * worker where it can write files, so the main thread only takes the written file over;
-   * here otherwise.
+   * here otherwise. Where the worker writes it, it also revokes the addresses of the files
+   * named in `release` (the previous track's artwork).
    */
-  async getAlbumCoverArtwork(id: string, fileName: string): Promise<CoverArtwork | undefined> {
-    const found = await this._extract(id, this._tempFiles.target(fileName));
+  async getAlbumCoverArtwork(
+    id: string,
+    fileName: string,
+    release: readonly string[] = [],
+  ): Promise<CoverArtwork | undefined> {
+    const found = await this._extract(id, this._tempFiles.target(fileName, release));
     if (!found) return undefined;
     const artwork = found.artwork
-      ? Promise.resolve(this._tempFiles.adopt(fileName, found.artwork))
+      ? Promise.resolve(this._tempFiles.adopt(fileName, found.artwork, found.revoked))
       : this._tempFiles.write(fileName, found.cover);
     return { cover: found.cover, artwork };
   }
@@ -57,7 +62,9 @@ export class CoverImageRepository {
   private async _extract(
     id: string,
     target?: Promise<TempFileTarget | undefined>,
-  ): Promise<{ cover: Uint8Array; artwork: Blob | string | undefined } | undefined> {
+  ): Promise<
+    { cover: Uint8Array; artwork: Blob | string | undefined; revoked?: readonly string[] } | undefined
+  > {
     const key = assetKeyFromMediaItemId(id);
     // A served file is read by the job itself, off the main thread; only the tag is read: the
     // picture lives there, and the audio after it can be megabytes.
@@ -79,8 +86,10 @@ export class CoverImageRepository {
       return undefined;
     }
     if (value.assetError !== undefined) throw new AssetMissingError(key, value.assetError);
-    const { cover, artwork } = value;
+    const { cover, artwork, revoked } = value;
     if (!(cover instanceof Uint8Array) || cover.length === 0) return undefined;
-    return { cover, artwork: artwork instanceof Blob || typeof artwork === 'string' ? artwork : undefined };
+    if (typeof artwork === 'string')
+      return { cover, artwork, revoked: Array.isArray(revoked) ? revoked : [] };
+    return { cover, artwork: artwork instanceof Blob ? artwork : undefined };
   }
 }

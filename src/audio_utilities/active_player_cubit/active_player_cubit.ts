@@ -487,9 +487,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!item) return;
     // The cover is written under the title of the track it belongs to.
     const name = coverFileName(item.title);
+    // The previous cover's address is let go once this one is written, where the worker
+    // writes it by the worker itself.
+    const shown = ActivePlayerCubit._coverFile;
+    const release = shown !== undefined && shown !== name ? [shown] : [];
     let found: CoverArtwork | undefined;
     try {
-      found = await this.coverImageRepository.getAlbumCoverArtwork(item.id, name);
+      found = await this.coverImageRepository.getAlbumCoverArtwork(item.id, name, release);
     } catch (error) {
       this._logging.debugPrint(`Cover unavailable: ${String(error)}`);
       found = undefined;

@@ -41,6 +41,29 @@ describe('OpfsTempFiles', () => {
     expect([...live.keys()]).toEqual([other]);
   });
 
+  it("hands a worker's write the addresses it is to revoke, and then revokes none of them itself", async () => {
+    new StubFileSystem().install();
+    const temp = new OpfsTempFiles('tab-a');
+    const previous = await temp.write('imageOne.jpg', Uint8Array.of(1));
+    const earlier = await temp.write('imageTwo.jpg', Uint8Array.of(2));
+    const target = await temp.target('imageTwo.jpg', ['imageOne.jpg', 'missing.jpg']);
+    expect(target).toEqual({
+      directories: ['tmp', 'tab-a'],
+      name: 'imageTwo.jpg',
+      revokes: [earlier, previous],
+    });
+    // As the worker does: it revokes them, then the address it made is taken over.
+    for (const url of target?.revokes ?? []) URL.revokeObjectURL(url);
+    vi.mocked(URL.revokeObjectURL).mockClear();
+    const made = URL.createObjectURL(new Blob([Uint8Array.of(3)]));
+    expect(temp.adopt('imageTwo.jpg', made, target?.revokes)).toBe(made);
+    temp.revoke('imageOne.jpg');
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    // Without a worker's revocations, taking a file over revokes what it replaces, as before.
+    temp.adopt('imageTwo.jpg', new Blob([Uint8Array.of(4)]));
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(made);
+  });
+
   it('keeps each tab to its own files: one tab never rewrites a file another has handed out', async () => {
     const fs = new StubFileSystem().install();
     const a = new OpfsTempFiles('tab-a');

@@ -86,21 +86,26 @@ export class OpfsTempFiles implements TempFiles {
     URL.revokeObjectURL(url);
   }
 
-  async target(name: string): Promise<TempFileTarget | undefined> {
+  async target(name: string, release: readonly string[] = []): Promise<TempFileTarget | undefined> {
     if (!isValidFileName(name)) return undefined;
     try {
       await this._dir();
     } catch {
       return undefined;
     }
-    return { directories: [ROOT, this.tab], name };
+    const revokes = [name, ...release].flatMap((n) => this._urls.get(n) ?? []);
+    return { directories: [ROOT, this.tab], name, ...(revokes.length ? { revokes } : {}) };
   }
 
-  adopt(name: string, file: Blob | string): string {
+  adopt(name: string, file: Blob | string, revoked: readonly string[] = []): string {
     const url = typeof file === 'string' ? file : URL.createObjectURL(file);
     const replaced = this._urls.get(name);
     this._urls.set(name, url);
-    if (replaced) URL.revokeObjectURL(replaced);
+    // Revoking is a synchronous call to the browser: the worker that wrote the file made it.
+    for (const [other, address] of this._urls) {
+      if (other !== name && revoked.includes(address)) this._urls.delete(other);
+    }
+    if (replaced && !revoked.includes(replaced)) URL.revokeObjectURL(replaced);
     return url;
   }
 

@@ -29,12 +29,19 @@ export class FakeTempFiles implements TempFiles {
     this._urls.delete(name);
   }
 
-  async target(name: string): Promise<TempFileTarget | undefined> {
-    return isValidFileName(name) && !this.failure ? { directories: ['tmp', 'tab'], name } : undefined;
+  async target(name: string, release: readonly string[] = []): Promise<TempFileTarget | undefined> {
+    if (!isValidFileName(name) || this.failure) return undefined;
+    const revokes = [name, ...release].flatMap((n) => this._urls.get(n) ?? []);
+    return { directories: ['tmp', 'tab'], name, ...(revokes.length ? { revokes } : {}) };
   }
 
-  adopt(name: string, file: Blob | string): string {
+  adopt(name: string, file: Blob | string, revoked: readonly string[] = []): string {
     this.adopted.set(name, file);
+    for (const [other, address] of this._urls) {
+      if (!revoked.includes(address)) continue;
+      this.liveUrls.delete(address);
+      this._urls.delete(other);
+    }
     return this._address(name, typeof file === 'string' ? file : undefined);
   }
 

@@ -15,6 +15,11 @@ export class TempFileError extends Error {
 export interface TempFileTarget {
   readonly directories: readonly string[];
   readonly name: string;
+  /**
+   * Addresses that are to stop working once the file is written (of its earlier content and
+   * of the files let go with it): the worker revokes them, so that the main thread need not.
+   */
+  readonly revokes?: readonly string[];
 }
 
 /**
@@ -33,14 +38,16 @@ export interface TempFiles {
   revoke(name: string): void;
   /**
    * Where a worker writes the file `name` itself, once this tab's directory exists; undefined
-   * for a name no file can have or when there is no storage.
+   * for a name no file can have or when there is no storage. The addresses of `name` and of
+   * the files named in `release` are to stop working once it is written.
    */
-  target(name: string): Promise<TempFileTarget | undefined>;
+  target(name: string, release?: readonly string[]): Promise<TempFileTarget | undefined>;
   /**
    * An address of `file`, which a worker wrote at `target(name)`, or the address the worker
    * made of it; as after `write`, the address an earlier write of `name` gave stops working.
+   * `revoked`: the target's addresses the worker already revoked, let go here without a call.
    */
-  adopt(name: string, file: Blob | string): string;
+  adopt(name: string, file: Blob | string, revoked?: readonly string[]): string;
 }
 
 /** Names a file system takes: no separators, not "." or "..", not empty. */
