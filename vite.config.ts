@@ -105,6 +105,9 @@ export default defineConfig({
               priority: 2,
             },
             { name: 'ui', test: /node_modules[\\/]/, tags: ['$initial'], priority: 1 },
+            // The app's own modules of the first screen in one file, not split into small
+            // files wherever a lazy chunk shares one.
+            { name: 'app', test: /[\\/]src[\\/](?!main\.tsx$)/, tags: ['$initial'], priority: 0 },
           ],
         },
       },
