@@ -404,7 +404,34 @@ const fileList = (root, paths) =>
     .sort((a, b) => b.kb - a.kb)
     .map(({ path, kb }) => `    ${kb.toFixed(1).padStart(6)} KB  ${path}`)
     .join('\n');
+/**
+ * The scripts the page loads up front (its module script and module preloads) and every script
+ * they import statically: what the live root needs to run.
+ */
+function staticGraph(root) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const starts = [
+    ...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1]);
+  const seen = new Set();
+  const visit = (path) => {
+    if (seen.has(path)) return;
+    seen.add(path);
+    const code = readFileSync(join(root, path), 'utf8');
+    for (const [, next] of code.matchAll(/(?:\bfrom|\bimport)\s*"(\.\/[^"]+\.js)"/g))
+      visit(join(path, '..', next));
+  };
+  for (const start of starts) visit(start);
+  return [...seen];
+}
 for (const [name, root, label] of [['app', DIST, ''], ...(BEFORE ? [['before', BEFORE, ' (before)']] : [])]) {
+  const graph = staticGraph(root);
+  console.log(
+    `the live root's scripts${label} (the entry and its static imports): ${gzippedKb(graph, root).toFixed(1)} KB ` +
+      `gzipped in ${graph.length} files`,
+  );
+  if (FILES) console.log(fileList(root, graph));
   const firstScreen = loads[name].at(-1).requests;
   const window = untouched[name].requests;
   console.log(
