@@ -9,7 +9,7 @@ export const FONT_FACES_MODULE = 'virtual:font-faces.css';
  * Cuts the bundled fonts down to the glyphs the app's texts use, from the sources as they are
  * when the build (or the dev server) starts, so a new collection's titles bring their letters.
  * The subsets are ordinary files to the build: their published names carry a hash of what is in
- * them, and the faces the first screen draws with are preloaded by the page.
+ * them, and the faces the first screen draws with are preloaded by the page, behind its picture.
  */
 export function fontSubsetPlugin(): Plugin {
   let root = process.cwd();
@@ -39,6 +39,9 @@ export function fontSubsetPlugin(): Plugin {
               rel: 'preload',
               as: 'font',
               type: 'font/woff2',
+              // After the first screen's picture: on a slow link the picture shows first and the
+              // texts swap from the fallback face to their own moments later.
+              fetchpriority: 'low',
               crossorigin: true,
               href: `/${relative(root, file).split(sep).join('/')}`,
             },
