@@ -383,6 +383,16 @@ if (BEFORE) {
     `ratio app / before: visible ${(summary.app.visible / summary.before.visible).toFixed(2)}` +
       (TAP ? `, first tap handled ${(summary.app.handled / summary.before.handled).toFixed(2)}` : ''),
   );
+  // What each build's fonts weigh on the first screen.
+  const fontKb = (name, key) => {
+    const xs = loads[name].map((l) => l.fonts[key] / 1024);
+    return `${median(xs).toFixed(1)} KB (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
+  };
+  for (const name of ['app', 'before']) {
+    console.log(
+      `font files arrived, ${name.padEnd(6)}: by first paint ${fontKb(name, 'byPaint')}, by visible ${fontKb(name, 'byVisible')}`,
+    );
+  }
 }
 // From navigation to the handled tap: the median time since navigation start of every point the
 // app marks on its way, in the order they were reached.
