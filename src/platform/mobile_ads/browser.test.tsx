@@ -228,6 +228,33 @@ describe('DemoMobileAds', () => {
       expect(page.hasAttribute('inert')).toBe(false);
     });
 
+    it('with a form due, the network is ready only once the page has drawn a frame', async () => {
+      const flushed = async (ads: DemoMobileAds) => {
+        let ready = false;
+        const started = ads.initialize().then(() => {
+          ready = true;
+        });
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+        return { ready: () => ready, started };
+      };
+      vi.useFakeTimers();
+      try {
+        const due = setup();
+        await update(due.ads);
+        const waiting = await flushed(due.ads);
+        expect(waiting.ready()).toBe(false);
+        await vi.advanceTimersByTimeAsync(100);
+        expect(waiting.ready()).toBe(true);
+
+        const answered = setup();
+        answered.prefs.store.values.set('demoAds.consentChoice', 'consent');
+        await update(answered.ads);
+        expect((await flushed(answered.ads)).ready()).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('outside the consent region the status is "not required" and no form is offered', async () => {
       const { ads } = setup({ consentRequired: false });
       await update(ads);

@@ -55,6 +55,22 @@ function whenIdle(timeoutMs = 1500): Promise<void> {
   });
 }
 
+/**
+ * Resolves once the page has drawn its next frame, or after `limitMs` where no frame comes (a
+ * hidden page draws none).
+ */
+function afterNextPaint(limitMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, limitMs);
+    const drawn = () => {
+      clearTimeout(limit);
+      resolve();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(drawn, 0));
+    else setTimeout(drawn, 0);
+  });
+}
+
 // The full-screen view loads on first use, so it does not weigh on the first screen. The consent
 // form is plain elements and comes with the network: on a first visit it is the first thing
 // shown, and fetching it then would only hold it back.
@@ -199,6 +215,12 @@ class DemoConsentInformation implements ConsentInformation {
     })();
   }
 
+  /** The last update found that the user is to be asked: the app is putting the form up. */
+  get formDue(): boolean {
+    const unanswered = this._status === ConsentStatus.required || this._status === ConsentStatus.unknown;
+    return this._formAvailable && unanswered;
+  }
+
   isConsentFormAvailable(): Promise<boolean> {
     return Promise.resolve(this._formAvailable);
   }
@@ -234,6 +256,10 @@ export class DemoMobileAds implements MobileAds {
     const settings = this._settings();
     // No timer for no delay: timers wait behind the page's loading work.
     if (settings.initDelayMs > 0) await wait(settings.initDelayMs);
+    // On a first visit the consent form goes up while the network starts. Ready is reported once
+    // the form has been drawn: the app builds its first screen next, and that render would
+    // otherwise hold back the form, the one thing the user is to read first.
+    if (this.consentInformation.formDue) await afterNextPaint();
     if (settings.failInitialize) throw new Error('The demo ad network could not start.');
     return {
       adapterStatuses: {
