@@ -13,6 +13,9 @@
 //   BENCH_FLINGS=1         flings top to bottom per build and size (each in a fresh page); the
 //                          longest task is then given as median and range
 //   BENCH_PROFILE_OUT=/tmp/x  writes a CPU profile of each fling to /tmp/x-<tracks>.cpuprofile
+//   BENCH_TRACE_OUT=/tmp/x    writes the trace of each fling to /tmp/x-<tracks>.json
+//                          (both named -<tracks>-before for the other tree, and -<fling number>
+//                          after that when there are several flings)
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -81,7 +84,10 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** The longest top-level task (ms) on the page's main thread, and how many took over 50 ms. */
+/**
+ * The longest top-level task (ms) on the page's main thread, how many took over 50 ms, and the
+ * median and 90th percentile of the tasks that handled a scroll step (the frames of the fling).
+ */
 function mainThreadTasks(traceBuffer) {
   const events = JSON.parse(traceBuffer.toString()).traceEvents ?? [];
   const main = new Set(
@@ -89,19 +95,34 @@ function mainThreadTasks(traceBuffer) {
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = 0;
-  let over50 = 0;
-  let count = 0;
-  for (const e of events) {
-    if (e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')) {
-      if (!main.has(`${e.pid}:${e.tid}`)) continue;
-      const ms = e.dur / 1000;
-      longest = Math.max(longest, ms);
-      count++;
-      if (ms > 50) over50++;
-    }
+  const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  const tasks = onMain
+    .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+    .sort((a, b) => a.ts - b.ts);
+  const scrolls = onMain
+    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'scroll')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const scrollTasks = [];
+  let next = 0;
+  for (const task of tasks) {
+    while (next < scrolls.length && scrolls[next] < task.ts) next++;
+    if (next < scrolls.length && scrolls[next] <= task.ts + task.dur) scrollTasks.push(task.dur / 1000);
   }
-  return { longest, over50, count };
+  const ms = tasks.map((e) => e.dur / 1000);
+  return {
+    longest: Math.max(0, ...ms),
+    over50: ms.filter((d) => d > 50).length,
+    count: ms.length,
+    scrollMedian: quantile(scrollTasks, 0.5),
+    scrollP90: quantile(scrollTasks, 0.9),
+  };
+}
+
+function quantile(xs, q) {
+  if (xs.length === 0) return 0;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 }
 
 /** Opens the player from the tile; ms until a row of the list is on screen. */
@@ -147,7 +168,7 @@ function startFrameMonitor(ul) {
   requestAnimationFrame(frame);
 }
 
-async function measure(browser, root, count) {
+async function measure(browser, root, count, fileTag) {
   const server = await startServer({ root });
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -221,9 +242,9 @@ async function measure(browser, root, count) {
   const trace = await browser.stopTracing();
   if (process.env.BENCH_PROFILE_OUT) {
     const { profile } = await cdp.send('Profiler.stop');
-    writeFileSync(`${process.env.BENCH_PROFILE_OUT}-${count}.cpuprofile`, JSON.stringify(profile));
+    writeFileSync(`${process.env.BENCH_PROFILE_OUT}-${fileTag}.cpuprofile`, JSON.stringify(profile));
   }
-  if (process.env.BENCH_TRACE_OUT) writeFileSync(`${process.env.BENCH_TRACE_OUT}-${count}.json`, trace);
+  if (process.env.BENCH_TRACE_OUT) writeFileSync(`${process.env.BENCH_TRACE_OUT}-${fileTag}.json`, trace);
   const fling = await list.evaluate((ul) => {
     window.__fling.running = false;
     const last = ul.querySelector('li:last-child');
@@ -264,7 +285,8 @@ for (const count of SIZES) {
       for (const [i, tree] of TREES.entries()) {
         const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
         try {
-          results.push({ tree: tree.label, ...(await measure(browser, roots[i], count)) });
+          const fileTag = `${count}${i > 0 ? '-before' : ''}${FLINGS > 1 ? `-${fling + 1}` : ''}`;
+          results.push({ tree: tree.label, ...(await measure(browser, roots[i], count, fileTag)) });
         } finally {
           await browser.close();
         }
@@ -286,23 +308,28 @@ for (const r of results) {
   console.log(
     `  fling top to bottom (${r.flingSeconds.toFixed(1)} s, ${r.frames} frames): longest main-thread task ${r.tasks.longest.toFixed(1)} ms (${r.tasks.over50} of ${r.tasks.count} tasks over 50 ms), longest frame ${r.longestFrame.toFixed(1)} ms, frames with undrawn rows ${r.blankFrames}${r.reachedEnd ? '' : ' (the end was not reached!)'}`,
   );
+  console.log(
+    `  tasks that drew a scroll step: median ${r.tasks.scrollMedian.toFixed(1)} ms, 90th percentile ${r.tasks.scrollP90.toFixed(1)} ms`,
+  );
   console.log(`  rows drawn: ${r.drawn}; JS heap with the list shown: ${r.heapMb.toFixed(1)} MB`);
 }
 const range = (xs) =>
   `median ${median(xs).toFixed(1)} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
 if (FLINGS > 1 || TREES.length > 1) {
-  console.log(`longest main-thread task during the fling, ${FLINGS} flings each:`);
+  console.log(`during the fling, ${FLINGS} flings each (median and range):`);
   for (const count of SIZES) {
     for (const tree of TREES) {
       const rs = results.filter((r) => r.count === count && r.tree === tree.label);
       console.log(
-        `  ${count} tracks, ${tree.label}: ${range(rs.map((r) => r.tasks.longest))} ms; tasks over 50 ms ${range(rs.map((r) => r.tasks.over50))}; longest frame ${range(rs.map((r) => r.longestFrame))} ms`,
+        `  ${count} tracks, ${tree.label}: ${range(rs.map((r) => r.tasks.longest))} ms; tasks over 50 ms ${range(rs.map((r) => r.tasks.over50))}; longest frame ${range(rs.map((r) => r.longestFrame))} ms; scroll-step tasks ${range(rs.map((r) => r.tasks.scrollMedian))} ms, their 90th percentile ${range(rs.map((r) => r.tasks.scrollP90))} ms`,
       );
     }
   }
 }
 for (const tree of TREES) {
-  const [a, b] = SIZES.map((count) => results.find((r) => r.count === count && r.tree === tree.label));
+  const [a, b] = [...SIZES]
+    .sort((x, y) => x - y)
+    .map((count) => results.find((r) => r.count === count && r.tree === tree.label));
   if (SIZES.length !== 2 || !a || !b) continue;
   const perTrack = ((b.heapMb - a.heapMb) * 1024 * 1024) / (b.count - a.count);
   console.log(
