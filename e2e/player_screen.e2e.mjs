@@ -126,6 +126,8 @@ describe('audio player screen', () => {
     await button(page, 'Playlist').click();
     await playlistPanel(page).waitFor();
     assert.equal(await currentRow(), rowText(1));
+    // Opened for the first time, the list starts one row down.
+    assert.equal(await playlistPanel(page).evaluate((ul) => ul.parentElement.scrollTop), 56);
     await playlistPanel(page)
       .getByRole('button', { name: rowText(4), exact: true })
       .click();

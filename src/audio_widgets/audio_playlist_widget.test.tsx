@@ -7,6 +7,7 @@ import { ROUTE, TestPlayer } from '../testing/test_player';
 import { renderWithPlayer } from '../testing/test_player_view';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 import { InactiveAudioPlayerPlaylist } from './inactive_audio_player_playlist';
+import { VirtualTrackList } from './virtual_track_list';
 
 let player: TestPlayer;
 
@@ -84,6 +85,43 @@ describe('InactiveAudioPlayerPlaylist', () => {
       expect(firstRow * 56, `at ${top}: first drawn row above the view`).toBeLessThanOrEqual(top);
       expect(list.style.paddingTop).toBe(`${firstRow * 56}px`);
       expect(drawn.map((li) => li.textContent)).toEqual(drawn.map((_, k) => `T${firstRow + k}`));
+    }
+  });
+});
+
+describe('VirtualTrackList', () => {
+  it('keeps the highlight, the one tab stop and the taps on their rows as a long list scrolls', () => {
+    const { p } = setup(1);
+    const many = Array.from({ length: 10_000 }, (_, i) => new MediaItem({ id: `t${i}`, title: `T${i}` }));
+    const onTap = vi.fn();
+    renderWithPlayer(<VirtualTrackList label="Long" items={many} currentIndex={30} onTap={onTap} />, p.cubit);
+    const list = screen.getByRole('list', { name: 'Long' });
+    const buttons = () => within(list).getAllByRole('button');
+    // The row last focused stays the tab stop while drawn; the first row in view when not.
+    fireEvent.focus(buttons()[3]!);
+    // Into the current row, past it, a jump away and back.
+    for (const [top, tabStop] of [
+      [0, 'T3'],
+      [30 * 56 - 200, 'T27'],
+      [40 * 56, 'T40'],
+      [9000 * 56, 'T9000'],
+      [20 * 56, 'T20'],
+      [0, 'T3'],
+    ] as const) {
+      list.parentElement!.scrollTop = top;
+      fireEvent.scroll(list.parentElement!);
+      const drawn = buttons();
+      const first = Number(drawn[0]!.dataset.row);
+      const current = drawn
+        .filter((b) => b.getAttribute('aria-current') === 'true')
+        .map((b) => b.textContent);
+      expect(current, `at ${top}`).toEqual(first <= 30 && 30 < first + drawn.length ? ['T30'] : []);
+      expect(
+        drawn.filter((b) => b.tabIndex === 0).map((b) => b.textContent),
+        `at ${top}`,
+      ).toEqual([tabStop]);
+      fireEvent.click(drawn[7]!);
+      expect(onTap).toHaveBeenLastCalledWith(first + 7);
     }
   });
 });

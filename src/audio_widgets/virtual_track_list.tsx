@@ -1,17 +1,14 @@
-import { styled, useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import {
   type CSSProperties,
   type KeyboardEvent,
-  memo,
   type Ref,
   type RefObject,
-  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { cssColor } from '../builder_base/theme/colors';
 import { useContentText } from '../builder_base/widgets/content_text';
 import type { MediaItem } from '../platform/media_session';
@@ -21,12 +18,14 @@ export const ROW_HEIGHT = 56;
 /** Rows drawn beyond each edge of the visible area, so a fling shows no gaps. */
 const OVERSCAN = 6;
 
-// The rows' rules live once on the list, so a recycled row renders plain elements with no
-// style serialisation of its own.
+// Every rule of a row lives once on the list, so a row element carries attributes and text only.
 const List = styled('ul')(({ theme }) => ({
   boxSizing: 'border-box',
   margin: 0,
+  padding: 0,
   listStyle: 'none',
+  // A row's layout and painting never reach beyond it.
+  '& > li': { position: 'relative', height: ROW_HEIGHT, contain: 'strict' },
   '& > li > button': {
     display: 'flex',
     alignItems: 'center',
@@ -44,18 +43,29 @@ const List = styled('ul')(({ theme }) => ({
     transition: 'background-color 150ms',
     ...theme.typography.subtitle1,
   },
+  '& > li > button[aria-current="true"]': {
+    backgroundColor: cssColor(theme.app.colorScheme.primaryContainer),
+    color: cssColor(theme.app.colorScheme.onPrimary),
+  },
   '& > li > button:hover': {
     backgroundImage: 'linear-gradient(rgba(255,255,255,0.06), rgba(255,255,255,0.06))',
   },
   '& > li > button:active': {
     backgroundImage: 'linear-gradient(rgba(255,255,255,0.16), rgba(255,255,255,0.16))',
   },
-  '& > li > button > span.row-text': {
+  '& > li > button > span': {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
     minWidth: 0,
     flex: 1,
+  },
+  '& > li > div': {
+    position: 'absolute',
+    bottom: 0,
+    insetInline: 16,
+    height: 0,
+    borderTop: `1px solid ${cssColor(theme.app.colorScheme.onBackground)}`,
   },
 }));
 
@@ -101,15 +111,13 @@ function keyTarget(key: string, from: number, count: number, pageRows: number): 
 }
 
 /**
- * Rows drawn for a scroll offset: always the same number (fewer only at the end), so that row `i`
- * and row `i + span` share a pool slot and a row scrolled out is the element reused for the row
- * scrolled in. A window whose length varied with the offset would mount and drop elements at
- * every step instead.
+ * Rows drawn for a scroll offset: always the same number (fewer only in a list shorter than
+ * that), so a row scrolled out is the element reused for the row scrolled in.
  */
 function drawnRange(scrollTop: number, height: number, count: number) {
   const span = Math.ceil(height / ROW_HEIGHT) + 1 + 2 * OVERSCAN;
-  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN);
-  return { first, last: Math.min(count, first + span), span };
+  const first = Math.max(0, Math.min(Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN, count - span));
+  return { first, last: Math.min(count, first + span) };
 }
 
 /** The scroller's height, measured once and then on resizes; never read while rendering. */
@@ -130,6 +138,185 @@ function useViewportHeight(el: RefObject<HTMLDivElement | null>): number {
   return height;
 }
 
+/** What the rows show, apart from the scroll offset. */
+interface RowsContent {
+  items: readonly MediaItem[];
+  currentIndex: number | undefined;
+  lang: string | undefined;
+  /** Viewport height the drawn window is sized for. */
+  height: number;
+}
+
+/** One drawn row: its elements, and what they show now (so unchanged values are not rewritten). */
+interface RowElements {
+  li: HTMLLIElement;
+  button: HTMLButtonElement;
+  span: HTMLSpanElement;
+  text: Text;
+  divider: HTMLDivElement;
+  row: number;
+  setSize: number;
+  item: MediaItem | undefined;
+  lang: string | undefined;
+  current: boolean;
+  tabStop: boolean;
+}
+
+/**
+ * The drawn rows of a track list, kept by hand rather than rendered: a scroll step that changes
+ * the drawn window moves the rows that left to the other end and rewrites their texts and
+ * attributes, straight from the scroll event, so the frame it belongs to already shows them.
+ * The elements stay in row order for assistive technology.
+ */
+class TrackRows {
+  private readonly drawn: RowElements[] = [];
+  private first = 0;
+  private scrollTop: number;
+  private content: RowsContent = { items: [], currentIndex: undefined, lang: undefined, height: 0 };
+  /** The row last focused (at first the current one): the list's one tab stop while drawn. */
+  active: number;
+
+  constructor(
+    private readonly list: HTMLUListElement,
+    scrollTop: number,
+    active: number,
+  ) {
+    this.scrollTop = scrollTop;
+    this.active = active;
+  }
+
+  /** New content: every drawn row is brought up to date. */
+  update(content: RowsContent) {
+    this.content = content;
+    this.draw(true);
+  }
+
+  /** A new scroll offset: only a change of the drawn window touches the rows. */
+  scrollTo(scrollTop: number) {
+    this.scrollTop = scrollTop;
+    this.draw(false);
+  }
+
+  /** The element of row `index`, if drawn. */
+  element(index: number): HTMLButtonElement | undefined {
+    return this.drawn[index - this.first]?.button;
+  }
+
+  /** Makes `index` the tab stop (the row focused last). */
+  activate(index: number) {
+    this.active = index;
+    this.draw(false);
+  }
+
+  private draw(all: boolean) {
+    const { items, height } = this.content;
+    // Before the first measurement, assume a phone-sized screen.
+    const { first, last } = drawnRange(this.scrollTop, height || 900, items.length);
+    const count = last - first;
+    const drawn = this.drawn;
+    const was = this.first;
+    if (first !== was || count !== drawn.length) {
+      const shift = first - was;
+      if (count === drawn.length && shift > 0 && shift < count) {
+        // Down: the rows scrolled out at the top become the rows coming in at the bottom.
+        for (const row of drawn.splice(0, shift)) {
+          this.list.appendChild(row.li);
+          drawn.push(row);
+        }
+      } else if (count === drawn.length && shift < 0 && -shift < count) {
+        const moved = drawn.splice(count + shift);
+        const before = drawn[0]?.li ?? null;
+        for (const row of moved) this.list.insertBefore(row.li, before);
+        drawn.unshift(...moved);
+      } else {
+        // A jump past the whole window, or a new window size: the elements stay where they are.
+        while (drawn.length < count) {
+          const row = createRow(this.list.ownerDocument);
+          this.list.appendChild(row.li);
+          drawn.push(row);
+        }
+        for (const row of drawn.splice(count)) row.li.remove();
+      }
+      this.first = first;
+      this.list.style.paddingTop = `${first * ROW_HEIGHT}px`;
+    }
+    const firstInView = Math.min(items.length - 1, Math.ceil(this.scrollTop / ROW_HEIGHT));
+    const tabStop = this.active >= first && this.active < last ? this.active : firstInView;
+    for (let k = 0; k < count; k++) {
+      const row = drawn[k]!;
+      const index = first + k;
+      if (all || row.row !== index) this.fill(row, index);
+      const isTabStop = index === tabStop;
+      if (row.tabStop !== isTabStop) {
+        row.tabStop = isTabStop;
+        row.button.tabIndex = isTabStop ? 0 : -1;
+      }
+    }
+  }
+
+  private fill(row: RowElements, index: number) {
+    const { items, currentIndex, lang } = this.content;
+    const item = items[index]!;
+    if (row.row !== index) {
+      row.row = index;
+      row.li.setAttribute('aria-posinset', String(index + 1));
+      row.button.dataset.row = String(index);
+    }
+    if (row.setSize !== items.length) {
+      row.setSize = items.length;
+      row.li.setAttribute('aria-setsize', String(items.length));
+    }
+    if (row.item !== item) {
+      row.item = item;
+      row.text.data = playlistRowText(item);
+    }
+    if (row.lang !== lang) {
+      row.lang = lang;
+      if (lang) row.span.lang = lang;
+      else row.span.removeAttribute('lang');
+    }
+    const current = index === currentIndex;
+    if (row.current !== current) {
+      row.current = current;
+      if (current) row.button.setAttribute('aria-current', 'true');
+      else row.button.removeAttribute('aria-current');
+    }
+    // No divider under the last row.
+    const last = index === items.length - 1;
+    if (row.divider.hidden !== last) row.divider.hidden = last;
+  }
+}
+
+function createRow(doc: Document): RowElements {
+  const li = doc.createElement('li');
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.className = 'app-inset-focus';
+  button.tabIndex = -1;
+  const span = doc.createElement('span');
+  span.className = 'row-text';
+  span.dir = 'auto';
+  const text = doc.createTextNode('');
+  span.append(text);
+  button.append(span);
+  const divider = doc.createElement('div');
+  divider.setAttribute('aria-hidden', 'true');
+  li.append(button, divider);
+  return {
+    li,
+    button,
+    span,
+    text,
+    divider,
+    row: -1,
+    setSize: -1,
+    item: undefined,
+    lang: undefined,
+    current: false,
+    tabStop: false,
+  };
+}
+
 /**
  * A scrolling list of track rows that draws only the rows near the visible area, so a list of
  * thousands of tracks costs what a screenful does. Rows are buttons named by their text; the
@@ -145,86 +332,56 @@ export function VirtualTrackList({
   style,
   handle,
 }: VirtualTrackListProps) {
-  const theme = useTheme();
-  const scheme = theme.app.colorScheme;
   const { lang } = useContentText();
   const scroller = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(() => scrollOffsetRef?.current ?? initialScrollOffset);
-  const measured = useViewportHeight(scroller);
-  // Before the first measurement, assume a phone-sized screen.
-  const height = measured || 900;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first offset only
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el) el.scrollTop = scrollOffsetRef?.current ?? initialScrollOffset;
-  }, []);
-
-  const { first, last, span } = drawnRange(scrollTop, height, items.length);
-  const divider = cssColor(scheme.onBackground);
-  const selectedBg = cssColor(scheme.primaryContainer);
-  const selectedFg = cssColor(scheme.onPrimary);
-  // One tab stop for the whole list: the row last focused (at first the current one), or the
-  // first row in view when that one has scrolled out of the drawn window. Arrow keys, Page
-  // Up/Down, Home and End move between rows.
-  const [active, setActive] = useState(currentIndex ?? 0);
-  const firstInView = Math.min(items.length - 1, Math.ceil(scrollTop / ROW_HEIGHT));
-  const tabStop = active >= first && active < last ? active : firstInView;
   const list = useRef<HTMLUListElement>(null);
-  const focusRow = useCallback(
-    (index: number) => {
-      const el = scroller.current;
-      if (!el || index < 0 || index >= items.length) return;
-      const top = index * ROW_HEIGHT;
-      let next = el.scrollTop;
-      if (top < next) next = top;
-      else if (top + ROW_HEIGHT > next + el.clientHeight) next = top + ROW_HEIGHT - el.clientHeight;
-      // The row must be drawn before it can take the focus.
-      flushSync(() => {
-        setActive(index);
-        if (next !== el.scrollTop) {
-          el.scrollTop = next;
-          if (scrollOffsetRef) scrollOffsetRef.current = next;
-          setScrollTop(next);
-        }
-      });
-      list.current?.querySelector<HTMLElement>(`[data-row="${index}"]`)?.focus({ preventScroll: true });
-    },
-    [items.length, scrollOffsetRef],
-  );
-  useImperativeHandle(handle, () => ({ focusRow }), [focusRow]);
+  const rows = useRef<TrackRows>(null);
+  const height = useViewportHeight(scroller);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows are made once, at the first offset
+  useLayoutEffect(() => {
+    const offset = scrollOffsetRef?.current ?? initialScrollOffset;
+    if (scroller.current) scroller.current.scrollTop = offset;
+    rows.current = new TrackRows(list.current!, offset, currentIndex ?? 0);
+    return () => {
+      list.current?.replaceChildren();
+      rows.current = null;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    rows.current?.update({ items, currentIndex, lang, height });
+  }, [items, currentIndex, lang, height]);
+
+  const focusRow = (index: number) => {
+    const el = scroller.current;
+    const drawn = rows.current;
+    if (!el || !drawn || index < 0 || index >= items.length) return;
+    const top = index * ROW_HEIGHT;
+    let next = el.scrollTop;
+    if (top < next) next = top;
+    else if (top + ROW_HEIGHT > next + el.clientHeight) next = top + ROW_HEIGHT - el.clientHeight;
+    if (next !== el.scrollTop) {
+      el.scrollTop = next;
+      if (scrollOffsetRef) scrollOffsetRef.current = next;
+      drawn.scrollTo(next);
+    }
+    // The row must be drawn before it can take the focus.
+    drawn.activate(index);
+    drawn.element(index)?.focus({ preventScroll: true });
+  };
+  useImperativeHandle(handle, () => ({ focusRow }));
   const onKeyDown = (e: KeyboardEvent<HTMLUListElement>) => {
-    const target = keyTarget(e.key, active, items.length, Math.max(1, Math.floor(height / ROW_HEIGHT) - 1));
+    const from = rows.current?.active ?? 0;
+    const target = keyTarget(
+      e.key,
+      from,
+      items.length,
+      Math.max(1, Math.floor((height || 900) / ROW_HEIGHT) - 1),
+    );
     if (target === undefined || items.length === 0) return;
     e.preventDefault();
     focusRow(target);
   };
-
-  const onTapRef = useRef(onTap);
-  onTapRef.current = onTap;
-  const tap = useCallback((index: number) => onTapRef.current(index), []);
-
-  // Row elements are reused as the window slides (keys cycle through a pool of `span`), so a
-  // scroll step moves the rows that left to the other end and updates their texts instead of
-  // mounting new rows.
-  const rows = [];
-  for (let i = first; i < last; i++) {
-    rows.push(
-      <TrackRow
-        key={i % span}
-        index={i}
-        setSize={items.length}
-        text={playlistRowText(items[i]!)}
-        lang={lang}
-        current={i === currentIndex}
-        tabStop={i === tabStop}
-        divider={i < items.length - 1 ? divider : undefined}
-        selectedBg={selectedBg}
-        selectedFg={selectedFg}
-        onTap={tap}
-      />,
-    );
-  }
 
   return (
     <div
@@ -232,10 +389,8 @@ export function VirtualTrackList({
       onScroll={(e) => {
         const top = e.currentTarget.scrollTop;
         if (scrollOffsetRef) scrollOffsetRef.current = top;
-        // Only a change of the drawn range needs a render.
-        const next = drawnRange(top, height, items.length);
         // Drawn before this frame is painted, so a fast fling shows no empty rows.
-        if (next.first !== first || next.last !== last) flushSync(() => setScrollTop(top));
+        rows.current?.scrollTo(top);
       }}
       // Its size comes from the owner, never from the rows, so a scroll step relays out the list
       // alone instead of the whole page.
@@ -251,82 +406,16 @@ export function VirtualTrackList({
         ref={list}
         aria-label={label}
         onKeyDown={onKeyDown}
+        onClick={(e) => {
+          const row = (e.target as HTMLElement).closest<HTMLElement>('button[data-row]');
+          if (row && e.currentTarget.contains(row)) onTap(Number(row.dataset.row));
+        }}
         onFocus={(e) => {
           const row = Number((e.target as HTMLElement).dataset.row);
-          if (Number.isInteger(row)) setActive(row);
+          if (Number.isInteger(row)) rows.current?.activate(row);
         }}
-        style={{
-          height: items.length * ROW_HEIGHT,
-          // The rows not drawn above the window become one offset.
-          padding: `${first * ROW_HEIGHT}px 0 0`,
-        }}
-      >
-        {rows}
-      </List>
+        style={{ height: items.length * ROW_HEIGHT }}
+      />
     </div>
   );
 }
-
-interface TrackRowProps {
-  index: number;
-  setSize: number;
-  text: string;
-  /** Language of the row text, when known. */
-  lang: string | undefined;
-  current: boolean;
-  /** The list's one row reached with Tab. */
-  tabStop: boolean;
-  /** The divider colour under the row; none under the last row. */
-  divider: string | undefined;
-  selectedBg: string;
-  selectedFg: string;
-  onTap: (index: number) => void;
-}
-
-const TrackRow = memo(function TrackRow({
-  index,
-  setSize,
-  text,
-  lang,
-  current,
-  tabStop,
-  divider,
-  selectedBg,
-  selectedFg,
-  onTap,
-}: TrackRowProps) {
-  return (
-    <li
-      aria-setsize={setSize}
-      aria-posinset={index + 1}
-      // A row's layout and painting never reach beyond it.
-      style={{ position: 'relative', height: ROW_HEIGHT, contain: 'strict' }}
-    >
-      <button
-        aria-current={current ? 'true' : undefined}
-        className="app-inset-focus"
-        data-row={index}
-        tabIndex={tabStop ? 0 : -1}
-        type="button"
-        onClick={() => onTap(index)}
-        style={{ backgroundColor: current ? selectedBg : undefined, color: current ? selectedFg : undefined }}
-      >
-        <span className="row-text" dir="auto" lang={lang}>
-          {text}
-        </span>
-      </button>
-      {divider !== undefined && (
-        <div
-          aria-hidden
-          style={{
-            position: 'absolute',
-            bottom: 0,
-            insetInline: 16,
-            height: 0,
-            borderTop: `1px solid ${divider}`,
-          }}
-        />
-      )}
-    </li>
-  );
-});
