@@ -1,13 +1,13 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { service } from '../../../platform/registry';
 import { Provider, useCubitListener, useProvided } from '../../../platform/state';
 import { systemUiService } from '../../../platform/system_ui';
+import { lazyView } from '../../helpers/lazy_view';
 import { AgreementCubit, agreementCubitToken } from './agreement_cubit';
 import { AgreementReportingState, AgreementRequiredState, type AgreementState } from './agreement_state';
+
+// Only a configuration with terms to agree to ever shows the dialog (its modal, focus trap).
+const LazyAgreementDialog = lazyView(() => import('./agreement_dialog').then((m) => m.AgreementDialog));
 
 /** Wraps the app; shows the agreement dialog whenever the state holder asks for it. */
 export function AgreementScope({ children }: { children: ReactNode }) {
@@ -21,6 +21,9 @@ export function AgreementScope({ children }: { children: ReactNode }) {
 function AgreementListener({ children }: { children: ReactNode }) {
   const cubit = useProvided(agreementCubitToken);
   const [dialog, setDialog] = useState<AgreementState | undefined>(undefined);
+  // Built when it is first asked for, then kept, so that it also animates as it closes.
+  const [built, setBuilt] = useState(false);
+  if (dialog !== undefined && !built) setBuilt(true);
   useCubitListener(cubit, (state) => {
     if (state instanceof AgreementRequiredState || state instanceof AgreementReportingState) setDialog(state);
   });
@@ -34,15 +37,11 @@ function AgreementListener({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <Dialog open={dialog !== undefined} aria-labelledby="agreement-title">
-        <DialogTitle id="agreement-title">Terms of use</DialogTitle>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Decline</Button>
-          <Button onClick={() => close(true)} variant="contained">
-            Accept
-          </Button>
-        </DialogActions>
-      </Dialog>
+      {built && (
+        <Suspense fallback={null}>
+          <LazyAgreementDialog open={dialog !== undefined} onAnswer={close} />
+        </Suspense>
+      )}
     </>
   );
 }
