@@ -15,10 +15,9 @@ import {
   seekBar,
   TRACKS,
   trackList,
-  until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { launchApp, waitForOfflineReady } from './harness.mjs';
+import { animationsSettled, launchApp, until, waitForOfflineReady } from './harness.mjs';
 
 const CORRUPT = 5;
 
@@ -33,13 +32,12 @@ const focused = (page) =>
 
 /** Waits for the focus to satisfy `check` (a description test), failing with where it is. */
 async function focusUntil(page, check, what) {
-  const end = Date.now() + 5000;
-  let last = await focused(page);
-  while (!check(last) && Date.now() < end) {
-    await page.waitForTimeout(50);
+  let last;
+  const there = async () => {
     last = await focused(page);
-  }
-  assert.ok(check(last), `${what}: the focus is on ${last}`);
+    return check(last);
+  };
+  await until(there, () => `${what}: the focus is on ${last}`, 5000);
 }
 
 for (const locale of ['en-US', 'ar-EG']) {
@@ -50,7 +48,7 @@ for (const locale of ['en-US', 'ar-EG']) {
     /** Runs the checks on the page as it stands and files what they find under `state`. */
     async function check(state) {
       // Transitions (menus, sheets, snack bars) end before the measurements.
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
       const found = [
         ...(await seriousViolations(page)),
         ...(await smallHitBoxes(page)).map((s) => `small: ${s}`),

@@ -5,7 +5,7 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { TILE_LABEL } from './fixtures/config_texts.mjs';
-import { launchApp, recordUsageEvents, until } from './harness.mjs';
+import { holdsFor, launchApp, recordUsageEvents, until } from './harness.mjs';
 
 const settingsText = readFileSync(new URL('../src/builder/config/settings.ts', import.meta.url), 'utf8');
 const setting = (name) => new RegExp(`${name}:\\s*'([^']*)'`).exec(settingsText)[1];
@@ -161,9 +161,13 @@ describe('consent and ads, first visit', () => {
     await page.goto(app.url('/about'));
     const about = page.getByRole('region', { name: 'About page' });
     await about.waitFor();
-    await page.waitForTimeout(500);
-    assert.equal(await about.getByRole('complementary', { name: 'Test ad', includeHidden: true }).count(), 0);
-    assert.equal(await consentForm(page).count(), 0);
+    await holdsFor(
+      async () =>
+        (await about.getByRole('complementary', { name: 'Test ad', includeHidden: true }).count()) === 0 &&
+        (await consentForm(page).count()) === 0,
+      'no banner and no consent form on the about screen',
+      500,
+    );
   });
 });
 
@@ -179,11 +183,13 @@ describe('the reporting server switches interstitials off', () => {
 
   test('after a reply {"isEnabled": false} the tile opens the player with no interstitial', async () => {
     const { page } = app;
+    // The network fetches the full-screen view's code once an interstitial has loaded.
+    const interstitialLoaded = page.waitForResponse(/\/interstitial_overlay-[\w-]+\.js$/);
     await page.goto(app.url('/'));
     await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
     await until(() => server.pings.length === 1, 'the first ping');
     // Let the interstitial load, so that only the server's answer holds it back.
-    await page.waitForTimeout(600);
+    await interstitialLoaded;
     await tile(page).click();
     await page.getByRole('region', { name: 'Audio player page' }).waitFor();
     assert.equal(await interstitial(page).count(), 0);

@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { audioState, openAudioPage, tagPicture, waitForState } from './fixtures/audio/session.mjs';
+import { holdsFor, until } from './harness.mjs';
 
 const tracks = JSON.parse(readFileSync('src/builder/config/audio_player_tracks.json', 'utf8'));
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 let app;
 let page;
@@ -39,28 +39,29 @@ async function artworkBytes() {
 /** The notification artwork once it is `expected`, or what it is after a few seconds. */
 async function settledArtwork(expected) {
   let bytes;
-  for (let i = 0; i < 60; i++) {
+  const settled = async () => {
     bytes = await artworkBytes();
-    if (bytes?.equals(expected)) return bytes;
-    await sleep(50);
-  }
+    return bytes?.equals(expected);
+  };
+  await until(settled, 'the artwork', 3000).catch(() => {});
   return bytes;
 }
 
 /** Waits until the cover pass of track `index` has ended: its picture shown, or imageError. */
 async function settledCover(index, picture) {
   const expected = picture?.toString('base64');
-  const end = Date.now() + 15_000;
   let last;
-  while (Date.now() < end) {
-    last = await page.evaluate(() => ({ ...window.__audio.state(), cover: window.__audio.coverImage() }));
-    const done = expected
-      ? last.activePlayerStatus === 'imageChanged' && last.cover === expected
-      : last.activePlayerStatus === 'imageError';
-    if (last.title === tracks[index].title && done) return last;
-    await sleep(50);
-  }
-  throw new Error(`Cover of track ${index} not settled; last status ${last?.activePlayerStatus}`);
+  return until(
+    async () => {
+      last = await page.evaluate(() => ({ ...window.__audio.state(), cover: window.__audio.coverImage() }));
+      const done = expected
+        ? last.activePlayerStatus === 'imageChanged' && last.cover === expected
+        : last.activePlayerStatus === 'imageError';
+      return last.title === tracks[index].title && done && last;
+    },
+    () => `the cover of track ${index}; last status ${last?.activePlayerStatus}`,
+    15_000,
+  );
 }
 
 function describeAudioEngine(label, { offline = false } = {}) {
@@ -101,15 +102,19 @@ function describeAudioEngine(label, { offline = false } = {}) {
       const first = await startAt(0);
       assert.equal(first.title, tracks[0].title);
       assert.equal(first.isPlayerActive, true);
-      await sleep(700);
-      const later = await audioState(page);
+      const later = await waitForState(page, (s) => s.position > first.position + 300, {
+        what: 'the position advancing',
+      });
       assert.ok(later.position > first.position + 300, `position ${first.position} → ${later.position}`);
       await page.evaluate(() => window.__audio.pause());
       await waitForState(page, (s) => !s.playing);
       const paused = await audioState(page);
-      await sleep(600);
-      assert.equal((await element()).paused, true);
-      assert.ok(Math.abs((await audioState(page)).position - paused.position) < 50);
+      await holdsFor(
+        async () =>
+          (await element()).paused && Math.abs((await audioState(page)).position - paused.position) < 50,
+        'paused, the position held',
+        600,
+      );
       await page.evaluate(() => window.__audio.play());
       await waitForState(page, (s) => s.playing && s.position > paused.position + 300, { what: 'resumed' });
     });
@@ -164,8 +169,25 @@ function describeAudioEngine(label, { offline = false } = {}) {
     test('loop one repeats the track', async () => {
       const s = await startAt(6);
       await page.evaluate(() => window.__audio.toggleLoop());
+      // The element's own reports: past the seek near the end, then back at the start.
+      const wrapped = page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const el = window.__audioElements[0];
+            let nearEnd = false;
+            el.addEventListener('timeupdate', function wrap() {
+              if (el.currentTime > el.duration - 1.5) nearEnd = true;
+              else if (nearEnd && el.currentTime < 1.5) {
+                el.removeEventListener('timeupdate', wrap);
+                resolve();
+              }
+            });
+            // Should it end instead, the state below says what happened.
+            el.addEventListener('ended', () => resolve(), { once: true });
+          }),
+      );
       await page.evaluate((ms) => window.__audio.seek(ms), s.duration - 600);
-      await sleep(1_300);
+      await wrapped;
       const repeated = await waitForState(page, (st) => st.position < 1_500 && st.position > 0);
       assert.equal(repeated.currentIndex, 6);
       assert.equal(repeated.playing, true);
@@ -175,16 +197,27 @@ function describeAudioEngine(label, { offline = false } = {}) {
     test('speed 2 doubles the rate', async () => {
       await startAt(1);
       await page.evaluate(() => window.__audio.setSpeed(2));
-      await sleep(300);
+      await page.waitForFunction(() => window.__audioElements[0].playbackRate === 2);
       const a = await page.evaluate(() => ({
         t: performance.now(),
         p: window.__audioElements[0].currentTime,
       }));
-      await sleep(2_000);
-      const b = await page.evaluate(() => ({
-        t: performance.now(),
-        p: window.__audioElements[0].currentTime,
-      }));
+      // Four seconds of the track, timed on the page's clock.
+      const b = await page.evaluate(
+        (from) =>
+          new Promise((resolve) => {
+            const el = window.__audioElements[0];
+            const measure = () => {
+              if (el.currentTime < from + 4 && !el.paused && !el.ended) return;
+              el.removeEventListener('timeupdate', measure);
+              resolve({ t: performance.now(), p: el.currentTime });
+            };
+            el.addEventListener('timeupdate', measure);
+            // A stop on the way ends the measurement there, and the rate below says so.
+            el.addEventListener('pause', measure, { once: true });
+          }),
+        a.p,
+      );
       const rate = ((b.p - a.p) * 1000) / (b.t - a.t);
       assert.ok(rate > 1.7 && rate < 2.3, `measured rate ${rate}`);
       assert.equal((await element()).playbackRate, 2);

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { openAudioPage, tagPicture, waitForState } from './fixtures/audio/session.mjs';
+import { until } from './harness.mjs';
 
 const tracks = JSON.parse(readFileSync('src/builder/config/audio_player_tracks.json', 'utf8'));
 const TRACK = 2;
@@ -45,11 +46,10 @@ async function coverShown(page, index, picture) {
     },
   );
   assert.equal(await page.evaluate(() => window.__audio.coverImage()), picture.toString('base64'));
-  for (;;) {
+  return until(async () => {
     const src = await page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src);
-    if (src && (await bytesAt(page, src))?.equals(picture)) return src;
-    await new Promise((r) => setTimeout(r, 50));
-  }
+    return src && (await bytesAt(page, src))?.equals(picture) && src;
+  }, 'the notification art of the cover');
 }
 
 /** The bytes an address gives in the page, or undefined when it cannot be read. */

@@ -115,13 +115,16 @@ export async function reachThroughAds(page, target, { tap, timeout = 20000 } = {
   await target.click({ trial: true, timeout });
 }
 
-/** Polls `check` until it gives a truthy value, which it returns; fails naming `what`. */
+/**
+ * Polls `check` until it gives a truthy value, which it returns; fails naming `what` (a text,
+ * or a function giving one, called on failure to tell what was seen last).
+ */
 export async function until(check, what, timeout = 10_000) {
   const end = Date.now() + timeout;
   for (;;) {
     const last = await check();
     if (last) return last;
-    if (Date.now() >= end) assert.fail(`Timed out waiting for ${what}`);
+    if (Date.now() >= end) assert.fail(`Timed out waiting for ${typeof what === 'function' ? what() : what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }

@@ -17,7 +17,7 @@ import {
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { APP_DIST, answerConsentIfAsked, launchApp, waitForOfflineReady } from './harness.mjs';
+import { APP_DIST, answerConsentIfAsked, holdsFor, launchApp, waitForOfflineReady } from './harness.mjs';
 
 const dashboard = (page) => page.getByRole('region', { name: 'Dashboard page' });
 /** The polite live region of the page on top, where notices are announced. */
@@ -29,10 +29,13 @@ async function firstVisit(app) {
   await dashboard(app.page).waitFor();
 }
 
-/** After a start: the worker is in charge and the app has had its say about it. */
+/**
+ * After a start: the worker is in charge, and for a while after it the app announces nothing (a
+ * notice would follow a look-up in storage that no event marks the end of).
+ */
 async function settled(page) {
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForTimeout(1500);
+  await holdsFor(async () => (await announced(page)).length === 0, 'nothing announced', 1500);
 }
 
 /** Counts the app's requests for persistent storage (headless Chromium answers them with no). */

@@ -17,7 +17,7 @@ import {
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { waitForOfflineReady } from './harness.mjs';
+import { holdsFor, waitForOfflineReady } from './harness.mjs';
 
 describe('audio player offline', () => {
   let app;
@@ -93,8 +93,7 @@ describe('audio player losing the network before the tracks were saved', () => {
     await button(page, 'Play').waitFor();
     assert.equal((await sound(page)).playing, false);
     // It stays there: no other track is tried.
-    await page.waitForTimeout(1500);
-    assert.equal(await title(page), TRACKS[1].title);
+    await holdsFor(async () => (await title(page)) === TRACKS[1].title, 'it stays on the second track', 1500);
 
     app.server.setRefusing(false);
     await button(page, 'Play').click();

@@ -18,7 +18,7 @@ import {
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { waitForOfflineReady } from './harness.mjs';
+import { holdsFor, waitForOfflineReady } from './harness.mjs';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const FIFTH = 4;
@@ -99,8 +99,7 @@ async function expectResumedFifth(page) {
     const state = await page.evaluate(() => window.__positionState);
     return state && state.position >= 17 && state.position <= 19 && state.duration > 20;
   }, 'lock-screen position at about 0:18');
-  await sleep(500);
-  assert.equal((await sound(page)).playing, false, 'nothing plays by itself');
+  await holdsFor(async () => !(await sound(page)).playing, 'nothing plays by itself', 500);
 
   await button(page, 'Play').click();
   const pressed = Date.now();
@@ -154,9 +153,11 @@ describe('resume, sleep timer and shortcuts', () => {
     const okAt = await startSleepTimer(page, 12);
     const samples = [];
     const end = okAt + 16_000;
+    // The fade is a claim about time, sampled every 50 ms on the way; it ends with the pause.
     while (Date.now() < end) {
       const session = await page.evaluate(() => navigator.mediaSession.playbackState);
       samples.push({ t: Date.now(), session, ...(await element(page)) });
+      if (samples.at(-1).paused) break;
       await sleep(50);
     }
     const pausedAt = samples.find((s) => s.paused)?.t;
@@ -194,8 +195,7 @@ describe('resume, sleep timer and shortcuts', () => {
     const stopped = await element(page);
     assert.ok(stopped.currentTime > duration - 0.5, `at ${stopped.currentTime} of ${duration}`);
     await button(page, 'Sleep timer').waitFor();
-    await sleep(1_500);
-    assert.equal((await sound(page)).playing, false, 'the next track has not started');
+    await holdsFor(async () => !(await sound(page)).playing, 'the next track has not started', 1_500);
     assert.equal(await title(page), TRACKS[FIFTH].title);
     assert.equal((await element(page)).volume, 1);
   });

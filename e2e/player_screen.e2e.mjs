@@ -22,8 +22,7 @@ import {
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+import { holdsFor } from './harness.mjs';
 
 describe('audio player screen', () => {
   let app;
@@ -45,8 +44,7 @@ describe('audio player screen', () => {
     );
     assert.equal(await trackList(page).locator('[aria-current]').count(), 0);
     assert.equal(await seekBar(page).count(), 0);
-    await sleep(500);
-    assert.equal((await sound(page)).playing, false);
+    await holdsFor(async () => !(await sound(page)).playing, 'no sound plays', 500);
   });
 
   test('tapping the third row plays the third track', async () => {
@@ -70,8 +68,11 @@ describe('audio player screen', () => {
     await button(page, 'Pause').click();
     await until(async () => !(await sound(page)).playing, 'paused');
     const at = (await sound(page)).currentTime;
-    await sleep(600);
-    assert.equal((await sound(page)).currentTime, at);
+    await holdsFor(
+      async () => (await sound(page)).currentTime === at,
+      'the position holds while paused',
+      600,
+    );
     await button(page, 'Play').click();
     await until(async () => (await sound(page)).currentTime > at + 0.3, 'playing again');
     await button(page, 'Pause').waitFor();
@@ -172,9 +173,7 @@ describe('audio player screen', () => {
     await waitForTrack(page, 0, { playing: false });
     await until(async () => (await elapsed(page)) === '00:00', 'at 00:00');
     await button(page, 'Play').waitFor();
-    assert.equal((await sound(page)).playing, false);
-    await sleep(500);
-    assert.equal((await sound(page)).playing, false);
+    await holdsFor(async () => !(await sound(page)).playing, 'it stays paused', 500);
   });
 
   test('the cover of a track with a picture shows; one without shows the music note', async () => {
@@ -214,9 +213,10 @@ describe('audio player screen', () => {
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
     await until(async () => (await playerRegion(page).count()) === 0, 'player screen closed');
     const at = (await sound(page)).currentTime;
-    await sleep(800);
-    const now = await sound(page);
-    assert.ok(now.playing && now.currentTime > at, 'still playing');
+    await until(async () => {
+      const now = await sound(page);
+      return now.playing && now.currentTime > at;
+    }, 'still playing');
     assert.equal(await page.evaluate(() => navigator.mediaSession.metadata?.title), TRACKS[5].title);
     await openPlayerFromDashboard(page);
     await seekBar(page).waitFor();
