@@ -97,6 +97,8 @@ describe('MediaSessionBinding', () => {
     });
     handler.mediaItem.next(art);
     handler.mediaItem.next(art.copyWith({ duration: 9_000 }));
+    // Another picture file of the same kind and size.
+    handler.mediaItem.next(art.copyWith({ artUri: 'blob:http://x/3' }));
     expect(port.metadataWrites).toEqual([
       null,
       { title: 'Song', artist: 'Band', album: 'Morning Songs', artwork: [] },
@@ -105,6 +107,12 @@ describe('MediaSessionBinding', () => {
         artist: 'Band',
         album: 'Morning Songs',
         artwork: [{ src: 'blob:http://x/2', type: 'image/png', sizes: '300x300' }],
+      },
+      {
+        title: 'Song',
+        artist: 'Band',
+        album: 'Morning Songs',
+        artwork: [{ src: 'blob:http://x/3', type: 'image/png', sizes: '300x300' }],
       },
     ]);
   });

@@ -1,6 +1,7 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { clockService } from '../clock';
 import { service } from '../registry';
+import { listsEqual } from '../state/value_record';
 import { ARTWORK_SIZES, ARTWORK_TYPE, type MediaItem } from './media_item';
 import type { MediaSessionHandler } from './media_session_handler';
 import type { PlaybackState } from './playback_state';
@@ -194,11 +195,7 @@ function metadataEqual(a: SessionMetadata | null, b: SessionMetadata | null): bo
     a.title === b.title &&
     a.artist === b.artist &&
     a.album === b.album &&
-    a.artwork.length === b.artwork.length &&
-    a.artwork.every(
-      (art, i) =>
-        art.src === b.artwork[i]!.src && art.sizes === b.artwork[i]!.sizes && art.type === b.artwork[i]!.type,
-    )
+    listsEqual(a.artwork, b.artwork, (x, y) => x.src === y.src && x.sizes === y.sizes && x.type === y.type)
   );
 }
 

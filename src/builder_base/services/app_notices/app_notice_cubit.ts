@@ -1,5 +1,5 @@
 import { SingleInstance } from '../../../platform/single_instance';
-import { Cubit } from '../../../platform/state';
+import { Cubit, listsEqual } from '../../../platform/state';
 
 export interface AppNoticeAction {
   readonly label: string;
@@ -26,11 +26,7 @@ export class AppNoticeState {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof AppNoticeState &&
-      other.queue.length === this.queue.length &&
-      other.queue.every((notice, i) => notice === this.queue[i])
-    );
+    return other instanceof AppNoticeState && listsEqual(other.queue, this.queue, Object.is);
   }
 }
 
