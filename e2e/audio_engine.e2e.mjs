@@ -43,7 +43,7 @@ async function settledArtwork(expected) {
     bytes = await artworkBytes();
     return bytes?.equals(expected);
   };
-  await until(settled, 'the artwork', 3000).catch(() => {});
+  await until(settled, 'the artwork').catch(() => {});
   return bytes;
 }
 
@@ -259,6 +259,8 @@ function describeAudioEngine(label, { offline = false } = {}) {
       const picture = await tagPicture(tracks[2].path);
       assert.ok(picture && picture.length > 1000);
       await settledCover(2, picture);
+      // The notification follows the player's cover.
+      const artwork = await settledArtwork(picture);
       const metadata = await page.evaluate(() => {
         const m = navigator.mediaSession.metadata;
         return { title: m.title, artist: m.artist, album: m.album, artwork: m.artwork.map((a) => a.src) };
@@ -266,7 +268,7 @@ function describeAudioEngine(label, { offline = false } = {}) {
       assert.equal(metadata.title, tracks[2].title);
       assert.equal(metadata.artist, tracks[2].artist);
       assert.match(metadata.artwork[0], /^blob:/);
-      assert.deepEqual(await artworkBytes(), picture);
+      assert.deepEqual(artwork, picture);
     });
 
     test('covers of the edge-case tracks: two pictures, a slash in the title, no tag, no picture', async () => {
