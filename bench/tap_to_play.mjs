@@ -8,10 +8,12 @@
 //   node bench/tap_to_play.mjs            (builds first; BENCH_SKIP_BUILD=1 reuses dist/)
 //   BENCH_RUNS=10 node bench/tap_to_play.mjs         (page loads of each; default 6)
 //   BENCH_DIST=/tmp/copy node bench/tap_to_play.mjs  (measures a copy of a build)
+//   BENCH_BEFORE=/path/to/checkout  also builds that source tree (with its own node_modules or a
+//                          link to these) and measures it interleaved with this one, side by side
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from '../e2e/chromium.mjs';
 import { CHROMIUM_ARGS } from '../e2e/harness.mjs';
@@ -27,6 +29,14 @@ const rowText = (i) => `${TRACKS[i].title} - ${TRACKS[i].artist}`;
 const executablePath = ensureChromium();
 if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST)
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : undefined;
+const beforeDist = BEFORE && mkdtempSync(join(tmpdir(), 'bench-tap-before-'));
+if (BEFORE) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', beforeDist], {
+    cwd: BEFORE,
+    stdio: 'inherit',
+  });
+}
 
 // The raw page sits in a copy of the build, so both are served alike from one server.
 const root = mkdtempSync(join(tmpdir(), 'bench-tap-'));
@@ -46,6 +56,7 @@ document.getElementById('toggle').addEventListener('click', () => (audio.paused 
 </script></body></html>`,
 );
 const server = await startServer({ root, gzip: true });
+const beforeServer = beforeDist && (await startServer({ root: beforeDist, gzip: true }));
 
 /**
  * Init script: the time of each click (its event time) and of the media events that follow,
@@ -125,9 +136,9 @@ async function withPage(fn) {
   }
 }
 
-function measureApp() {
+function measureApp(url) {
   return withPage(async (page) => {
-    await page.goto(server.url + PLAYER);
+    await page.goto(url + PLAYER);
     const region = page.getByRole('region', { name: 'Audio player page' });
     const list = region.getByRole('list', { name: 'Tracks' });
     await list.getByRole('button', { name: rowText(2), exact: true }).waitFor();
@@ -180,16 +191,27 @@ const median = (xs) => {
 };
 const range = (xs) => `${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)}`;
 
-const results = { app: [], raw: [] };
+const results = { app: [], before: [], raw: [] };
 for (let i = 0; i < RUNS; i++) {
-  results.app.push(await measureApp());
+  results.app.push(await measureApp(server.url));
+  if (beforeServer) results.before.push(await measureApp(beforeServer.url));
   results.raw.push(await measureRaw());
 }
 await server.close();
+await beforeServer?.close();
 rmSync(root, { recursive: true, force: true });
+if (beforeDist) rmSync(beforeDist, { recursive: true, force: true });
 
+const columns = [['app', 'app'], ...(beforeServer ? [['before', 'before']] : []), ['raw', 'raw <audio>']];
 console.log(`${RUNS} page loads of each, interleaved; CPU throttling 4x; from the click event, ms`);
-console.log('                              app median (range)          raw <audio> median (range)   ratio');
+console.log(
+  ''.padEnd(25) +
+    columns.map(([, title]) => `${title} median (range)`.padEnd(30)).join('') +
+    columns
+      .filter(([key]) => key !== 'raw')
+      .map(([, title]) => `${title}/raw`.padEnd(12))
+      .join(''),
+);
 const rows = [
   ['first row tap → playing', (r) => [r.first.ms]],
   ['first row tap → play()', (r) => [r.first.playCalled]],
@@ -199,12 +221,19 @@ const rows = [
   ['Play click → play', (r) => [r.play.ms]],
 ];
 for (const [label, pick] of rows) {
-  const app = results.app.flatMap(pick).filter((x) => x !== undefined);
-  const raw = results.raw.flatMap(pick).filter((x) => x !== undefined);
-  if (!app.length || !raw.length) continue;
+  const values = Object.fromEntries(
+    columns.map(([key]) => [key, results[key].flatMap(pick).filter((x) => x !== undefined)]),
+  );
+  if (Object.values(values).some((xs) => !xs.length)) continue;
+  const raw = median(values.raw);
   console.log(
-    `${label.padEnd(24)} ${median(app).toFixed(1).padStart(7)} (${range(app)})`.padEnd(58) +
-      `${median(raw).toFixed(1).padStart(7)} (${range(raw)})`.padEnd(30) +
-      (median(app) / median(raw)).toFixed(2),
+    label.padEnd(25) +
+      columns
+        .map(([key]) => `${median(values[key]).toFixed(1).padStart(7)} (${range(values[key])})`.padEnd(30))
+        .join('') +
+      columns
+        .filter(([key]) => key !== 'raw')
+        .map(([key]) => (median(values[key]) / raw).toFixed(2).padEnd(12))
+        .join(''),
   );
 }

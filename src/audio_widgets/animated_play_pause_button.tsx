@@ -3,7 +3,6 @@ import { alpha } from '@mui/material/styles';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { ActivePlayerStatus } from '../audio_utilities/active_player_cubit/active_player_status';
 import type { AnimationController } from '../platform/animation';
-import { useObservable } from '../platform/state';
 import { AnimatedPlayPauseIcon } from './animated_play_pause_icon';
 import { PlayerIconButton } from './player_icon_button';
 
@@ -35,7 +34,6 @@ export function AnimatedPlayPauseButton({
   iconSize,
   state,
 }: AnimatedPlayPauseButtonProps) {
-  const progress = useObservable(playPauseController.value$, playPauseController.value);
   const pausing = state.playing && state.isPlayerActive;
   const spinning = isPlayerPreparing(state);
   return (
@@ -73,7 +71,7 @@ export function AnimatedPlayPauseButton({
         aria-busy={spinning || undefined}
         data-page-focus
       >
-        <AnimatedPlayPauseIcon progress={progress} sx={{ fontSize: iconSize }} />
+        <AnimatedPlayPauseIcon controller={playPauseController} sx={{ fontSize: iconSize }} />
       </PlayerIconButton>
     </Box>
   );

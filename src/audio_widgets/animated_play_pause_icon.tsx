@@ -1,4 +1,6 @@
 import { SvgIcon, type SvgIconProps } from '@mui/material';
+import { useLayoutEffect, useRef } from 'react';
+import type { AnimationController } from '../platform/animation';
 
 type Point = readonly [number, number];
 
@@ -43,11 +45,24 @@ function pathAt(progress: number): string {
   }).join('');
 }
 
-/** The play symbol at progress 0, the pause symbol at 1, and the morph between them. */
-export function AnimatedPlayPauseIcon({ progress, ...props }: { progress: number } & SvgIconProps) {
+/**
+ * The play symbol at 0, the pause symbol at 1, and the morph between them as `controller` runs.
+ * Each frame of the morph rewrites the path alone: the button around it does not re-render.
+ */
+export function AnimatedPlayPauseIcon({
+  controller,
+  ...props
+}: { controller: AnimationController } & SvgIconProps) {
+  const path = useRef<SVGPathElement>(null);
+  useLayoutEffect(() => {
+    const subscription = controller.value$.subscribe((value) => {
+      path.current?.setAttribute('d', pathAt(value));
+    });
+    return () => subscription.unsubscribe();
+  }, [controller]);
   return (
     <SvgIcon {...props}>
-      <path d={pathAt(progress)} />
+      <path ref={path} d={pathAt(controller.value)} />
     </SvgIcon>
   );
 }

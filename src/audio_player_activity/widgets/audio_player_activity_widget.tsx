@@ -114,6 +114,24 @@ function NowPlayingAnnouncer() {
   );
 }
 
+/**
+ * The body on the newest player state. The state is read here rather than by the screen, so a
+ * new state (a position tick, a change of track) rebuilds the body alone and not the frame
+ * around it.
+ */
+function AudioPlayerBodyBuilder({
+  model,
+  playlistAnimationController,
+}: {
+  model: AudioPlayerModel;
+  playlistAnimationController: AnimationController;
+}) {
+  const state = useCubitState(useActivePlayerCubit(), bodyRebuildWhen);
+  return (
+    <AudioPlayerBody state={state} playlistAnimationController={playlistAnimationController} model={model} />
+  );
+}
+
 function AudioPlayerScreen({
   model,
   playlistAnimationController,
@@ -150,7 +168,6 @@ function AudioPlayerScreen({
     }
   }, [next, snackOpen, snack]);
 
-  const state = useCubitState(cubit, bodyRebuildWhen);
   const content = useContentText();
   const frameModel = useMemo(
     () => model.copyWith({ appBarActions: [...SCREEN_ACTIONS, ...model.appBarActions] }),
@@ -159,11 +176,7 @@ function AudioPlayerScreen({
 
   return (
     <BaseActivityWidget model={frameModel}>
-      <AudioPlayerBody
-        state={state}
-        playlistAnimationController={playlistAnimationController}
-        model={model}
-      />
+      <AudioPlayerBodyBuilder playlistAnimationController={playlistAnimationController} model={model} />
       <NowPlayingAnnouncer />
       <Snackbar
         key={snack?.key}

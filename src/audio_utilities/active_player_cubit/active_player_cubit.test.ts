@@ -80,6 +80,29 @@ describe('ActivePlayerCubit start', () => {
     expect(p.global.state.activePlayer).toBe(ROUTE);
   });
 
+  it('asks the engine to play within the start call, before anything it published can be rendered', async () => {
+    const p = setup();
+    // A view renders a published state once the caller's task yields (React: in a microtask).
+    const pending = p.cubit.startPlaylist(ROUTE, 1, p.items);
+    expect(p.engine.callNames()).toEqual(['setAudioSource', 'play']);
+    await pending;
+    await p.flush();
+    expect(p.engine.callNames().filter((name) => name === 'play')).toHaveLength(1);
+    expect(p.state.playing).toBe(true);
+  });
+
+  it('releases a handler it built when the media session then fails, so nothing plays out of reach', async () => {
+    const p = setup();
+    vi.spyOn(p.mediaSession, 'init').mockImplementationOnce(async (builder) => {
+      builder();
+      throw new Error('not bound');
+    });
+    await p.start(0);
+    // Released after it was asked to play: the engine gives the element up, paused.
+    expect(p.engine.callNames()).toEqual(['setAudioSource', 'play', 'dispose']);
+    expect(p.state).toMatchObject({ activePlayerStatus: ActivePlayerStatus.error, playing: false });
+  });
+
   it('does nothing audible without a handler, but still shows the chosen settings', async () => {
     const p = setup();
     p.cubit.play();

@@ -164,12 +164,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       await previous.customAction('dispose');
     }
     let handler: RegularAudioHandler;
+    let built: RegularAudioHandler | undefined;
     try {
-      handler = await this._mediaSession.init(
-        () => new RegularAudioHandler(this.globalAudioPlayerCubit, index, items),
-        audioHandlerConfig(this._collectionTitle),
-      );
+      handler = await this._mediaSession.init(() => {
+        built = new RegularAudioHandler(this.globalAudioPlayerCubit, index, items);
+        // Play is asked for as soon as the engine has its playlist, in the task of the tap that
+        // started it: the screen renders the new state after the request, so the sound does not
+        // wait for that render. The state follows what the engine then reports.
+        if (!paused) this._guard(built.play());
+        return built;
+      }, audioHandlerConfig(this._collectionTitle));
     } catch (error) {
+      // A handler that was built but is not held must not play on out of reach.
+      if (built) this._guard(built.customAction('dispose'));
       this._logging.debugPrint(String(error));
       this._publish({
         errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
@@ -186,7 +193,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this._subscribeCombined(handler);
     await this._subscribeDurationAndPosition(handler);
     this._subscribeErrors(handler);
-    if (!paused) this.play();
+    // The rest of `play`: the engine was asked to play when the handler was built.
+    if (!paused) this.updateTrackDuration();
     this._subscribePlaying(handler);
     this._subscribeSettings(handler);
     await this._startCoverSubscription(handler);
