@@ -1,10 +1,12 @@
 import { Box, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { useMemo } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { ActivePlayerStatus } from '../audio_utilities/active_player_cubit/active_player_status';
 import type { AnimationController } from '../platform/animation';
 import { AnimatedPlayPauseIcon } from './animated_play_pause_icon';
 import { PlayerIconButton } from './player_icon_button';
+import { useLatest } from './use_latest';
 
 const RING_SIZE = 50;
 // MUI draws the ring in a 44-unit box: a stroke of 2 at 50 across.
@@ -36,17 +38,12 @@ export function AnimatedPlayPauseButton({
 }: AnimatedPlayPauseButtonProps) {
   const pausing = state.playing && state.isPlayerActive;
   const spinning = isPlayerPreparing(state);
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: RING_SIZE + 8,
-        height: RING_SIZE + 8,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+  const latest = useLatest(onPressed);
+  const label = pausing ? 'Pause' : 'Play';
+  // Drawn again only when what it shows changes: a new track or a loading step that leaves
+  // the label and the ring as they are redraws nothing.
+  const ring = useMemo(
+    () => (
       <CircularProgress
         aria-hidden
         data-testid="play-pause-ring"
@@ -63,16 +60,37 @@ export function AnimatedPlayPauseButton({
           color: alpha(theme.palette.text.primary, 0.55),
         })}
       />
-      {/* The screen's main control: focused when the player opens or a track starts. */}
+    ),
+    [spinning],
+  );
+  const button = useMemo(
+    () => (
+      // The screen's main control: focused when the player opens or a track starts.
       <PlayerIconButton
-        label={pausing ? 'Pause' : 'Play'}
+        label={label}
         iconSize={iconSize}
-        onClick={onPressed}
+        onClick={() => latest.current()}
         aria-busy={spinning || undefined}
         data-page-focus
       >
         <AnimatedPlayPauseIcon controller={playPauseController} sx={{ fontSize: iconSize }} />
       </PlayerIconButton>
+    ),
+    [label, iconSize, spinning, playPauseController, latest],
+  );
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: RING_SIZE + 8,
+        height: RING_SIZE + 8,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {ring}
+      {button}
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/a
 import { AnimationController, tickerService } from '../platform/animation';
 import { mediaItemsEqual } from '../platform/media_session';
 import { service } from '../platform/registry';
-import { useCubitState } from '../platform/state';
+import { useDeferredCubitState } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
 import { AnimatedPlayPauseButton } from './animated_play_pause_button';
 
@@ -16,7 +16,7 @@ const rebuildWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
 /** Pauses while the active player plays; otherwise runs the play callback. */
 export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const cubit = useActivePlayerCubit();
-  const state = useCubitState(cubit, rebuildWhen);
+  const state = useDeferredCubitState(cubit, rebuildWhen);
   const [playPauseController] = useState(() => new AnimationController(service(tickerService), 200));
   // Its only resource is the frame subscription; stopping it frees that.
   useEffect(() => () => playPauseController.stop(), [playPauseController]);

@@ -4,7 +4,7 @@ import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { raisedSurface } from '../builder_base/theme/surface';
 import { type AnimationController, cubic } from '../platform/animation';
-import { useCubitState, useObservable } from '../platform/state';
+import { useDeferredCubitState, useObservable } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
 import { ROW_HEIGHT, type TrackListHandle, VirtualTrackList } from './virtual_track_list';
 
@@ -27,7 +27,7 @@ export function AudioPlaylistWidget({
   playlistAnimationController: AnimationController;
 }) {
   const cubit = useActivePlayerCubit();
-  const state = useCubitState(cubit, rebuildWhen);
+  const state = useDeferredCubitState(cubit, rebuildWhen);
   const scheme = useTheme().app.colorScheme;
   const scrollOffset = useRef(ROW_HEIGHT);
 

@@ -1,7 +1,7 @@
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { LtrIsland } from '../builder_base/theme/direction';
 import { mediaItemsEqual } from '../platform/media_session';
-import { useCubitState } from '../platform/state';
+import { useDeferredCubitState } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
 import { SeekBar } from './seek_bar';
 
@@ -14,7 +14,7 @@ const rebuildWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
 /** The seek bar over the active player's position; both ends at zero while inactive. */
 export function AudioTimeline() {
   const cubit = useActivePlayerCubit();
-  const state = useCubitState(cubit, rebuildWhen);
+  const state = useDeferredCubitState(cubit, rebuildWhen);
   const active = state.isPlayerActive;
   return (
     <LtrIsland>

@@ -7,7 +7,7 @@ import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/a
 import { SleepTimer } from '../audio_utilities/sleep_timer/sleep_timer';
 import { useNavigatorPopup } from '../builder_base/helpers/navigator_popup';
 import { cssColor } from '../builder_base/theme/colors';
-import { useCubitState } from '../platform/state';
+import { useDeferredCubitState } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
 import { PageDirectionScope } from './page_direction';
 import { sleepTimerText } from './sleep_timer_text';
@@ -22,7 +22,7 @@ const rebuildWhen = (p: ActivePlayerState, c: ActivePlayerState) => p.isPlayerAc
  */
 export function SleepTimerButton() {
   const cubit = useActivePlayerCubit();
-  const state = useCubitState(cubit, rebuildWhen);
+  const state = useDeferredCubitState(cubit, rebuildWhen);
   const scheme = useTheme().app.colorScheme;
   const [timer] = useState(() => new SleepTimer(cubit));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

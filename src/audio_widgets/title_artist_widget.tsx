@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { useContentText } from '../builder_base/widgets/content_text';
 import { mediaItemsEqual } from '../platform/media_session';
-import { useCubitState } from '../platform/state';
+import { useDeferredCubitState } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
 
 const rebuildWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
@@ -26,7 +26,7 @@ const TITLE = {
 
 /** The shown track's title and, under it, its artist. */
 export function TitleArtistWidget() {
-  const state = useCubitState(useActivePlayerCubit(), rebuildWhen);
+  const state = useDeferredCubitState(useActivePlayerCubit(), rebuildWhen);
   const content = useContentText();
   const item = state.isPlayerActive ? state.currentMediaItem : state.currentInactiveMediaItem;
   const artist = item?.artist;

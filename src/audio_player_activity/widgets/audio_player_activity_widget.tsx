@@ -16,7 +16,7 @@ import { service } from '../../platform/registry';
 import {
   Provider,
   useCubitListener,
-  useCubitState,
+  useDeferredCubitState,
   useMaybeProvided,
   useProvided,
 } from '../../platform/state';
@@ -98,7 +98,7 @@ const nowPlayingWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
 
 /** Tells screen readers, politely, which track plays now: at a tap, Next, the end of a track. */
 function NowPlayingAnnouncer() {
-  const state = useCubitState(useActivePlayerCubit(), nowPlayingWhen);
+  const state = useDeferredCubitState(useActivePlayerCubit(), nowPlayingWhen);
   const content = useContentText();
   const item = state.isPlayerActive ? state.currentMediaItem : undefined;
   return (
@@ -126,7 +126,7 @@ function AudioPlayerBodyBuilder({
   model: AudioPlayerModel;
   playlistAnimationController: AnimationController;
 }) {
-  const state = useCubitState(useActivePlayerCubit(), bodyRebuildWhen);
+  const state = useDeferredCubitState(useActivePlayerCubit(), bodyRebuildWhen);
   return (
     <AudioPlayerBody state={state} playlistAnimationController={playlistAnimationController} model={model} />
   );

@@ -6,7 +6,7 @@ import { useActivePlayerCubit } from '../../audio_widgets/active_player_provider
 import { AlbumCoverImage } from '../../audio_widgets/album_cover_image';
 import { cssColor } from '../../builder_base/theme/colors';
 import { mediaItemsEqual } from '../../platform/media_session';
-import { useCubitState } from '../../platform/state';
+import { useDeferredCubitState } from '../../platform/state';
 
 const COVER_STATUSES: ReadonlySet<ActivePlayerStatus> = new Set([
   ActivePlayerStatus.imageChanged,
@@ -25,7 +25,7 @@ export const coverRebuildWhen = (p: ActivePlayerState, c: ActivePlayerState): bo
  * once it is there; else nothing.
  */
 export function CoverImage() {
-  const state = useCubitState(useActivePlayerCubit(), coverRebuildWhen);
+  const state = useDeferredCubitState(useActivePlayerCubit(), coverRebuildWhen);
   const scheme = useTheme().app.colorScheme;
   if (state.activePlayerStatus === ActivePlayerStatus.imageLoading && state.isPlayerActive) {
     const ink = cssColor(scheme.onBackground);

@@ -12,4 +12,5 @@ export {
   ValueProvider,
 } from './react';
 export { type Condition, type Equatable, type StateSource, statesEqual } from './types';
+export { useDeferredCubitState } from './use_deferred_cubit_state';
 export { bytesEqual, listsEqual, ValueRecord, ValueRecordBase, valuesEqual } from './value_record';

@@ -1,0 +1,34 @@
+import { startTransition, useEffect, useRef, useState } from 'react';
+import type { Condition, StateSource } from './types';
+
+/**
+ * The state of a holder, like `useCubitState`, re-rendering only when `buildWhen(previous,
+ * current)` holds; but each rebuild is a non-urgent render (a transition) that yields to the
+ * browser. A view whose holder changes while media events and input are pending (a track that
+ * starts at a tap) then does not hold them up; it follows a moment later.
+ */
+export function useDeferredCubitState<S>(source: StateSource<S>, buildWhen?: Condition<S>): S {
+  const buildWhenRef = useRef(buildWhen);
+  buildWhenRef.current = buildWhen;
+  const seen = useRef<{ source: StateSource<S>; previous: S } | null>(null);
+  if (seen.current === null || seen.current.source !== source) {
+    seen.current = { source, previous: source.state };
+  }
+  const [built, setBuilt] = useState(() => ({ source, state: source.state }));
+
+  useEffect(() => {
+    const accept = (state: S) => {
+      const s = seen.current;
+      if (!s || s.source !== source) return;
+      const ok = buildWhenRef.current ? buildWhenRef.current(s.previous, state) : true;
+      s.previous = state;
+      if (ok) startTransition(() => setBuilt({ source, state }));
+    };
+    // A state published between render and subscription is not lost.
+    if (seen.current && seen.current.previous !== source.state) accept(source.state);
+    const subscription = source.stream.subscribe(accept);
+    return () => subscription.unsubscribe();
+  }, [source]);
+
+  return built.source === source ? built.state : source.state;
+}
