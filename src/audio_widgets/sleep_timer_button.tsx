@@ -98,6 +98,8 @@ export function SleepTimerButton() {
           onOpen={() => {}}
           onClose={sheet.dismiss}
           disableSwipeToOpen
+          // Its wheels (a hundred and more rows) are built when it opens, not with the player.
+          ModalProps={{ keepMounted: false }}
           slotProps={{
             paper: {
               'aria-label': 'Sleep timer',
