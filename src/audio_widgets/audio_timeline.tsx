@@ -1,7 +1,7 @@
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { LtrIsland } from '../builder_base/theme/direction';
 import { mediaItemsEqual } from '../platform/media_session';
-import { useDeferredCubitState } from '../platform/state';
+import { useCubitState } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
 import { SeekBar } from './seek_bar';
 
@@ -11,10 +11,14 @@ const rebuildWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
   p.position !== c.position ||
   p.isPlayerActive !== c.isPlayerActive;
 
-/** The seek bar over the active player's position; both ends at zero while inactive. */
+/**
+ * The seek bar over the active player's position; both ends at zero while inactive. It follows
+ * the state at once (not in a deferred render): a released thumb hands over to the position the
+ * seek publishes, with no stale position drawn in between.
+ */
 export function AudioTimeline() {
   const cubit = useActivePlayerCubit();
-  const state = useDeferredCubitState(cubit, rebuildWhen);
+  const state = useCubitState(cubit, rebuildWhen);
   const active = state.isPlayerActive;
   return (
     <LtrIsland>
