@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
 import { TILE_LABEL } from './fixtures/config_texts.mjs';
-import { launchApp, reachThroughAds } from './harness.mjs';
+import { APP_DIST, launchApp, reachThroughAds } from './harness.mjs';
 
 const PLAYER = '/audioplayer_1730054774_4b37117677';
 /** The app's entry, which the page's launch-screen script starts. */
-const ENTRY = /script\.src = "([^"]+)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1];
+const ENTRY = /script\.src = "([^"]+)"/.exec(readFileSync(join(APP_DIST, 'index.html'), 'utf8'))?.[1];
 
 /** No consent form and no banner creative: what changes later does not belong in the comparison. */
 async function quietAds(context) {
@@ -198,4 +201,37 @@ describe('launch screen', () => {
       await app.close();
     }
   });
+});
+
+describe('launch screen with the view library in development, which checks every attribute it hydrates', () => {
+  let dist;
+  before(() => {
+    dist = mkdtempSync(join(tmpdir(), 'e2e-dev-build-'));
+    execFileSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', dist, '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'development' },
+    });
+  });
+  after(() => dist && rmSync(dist, { recursive: true, force: true }));
+
+  for (const locale of ['en-US', 'ar-EG']) {
+    test(`is taken over in ${locale} without a hydration mismatch`, async () => {
+      const app = await launchApp({
+        locale,
+        serverOptions: { root: dist },
+        contextOptions: { serviceWorkers: 'block' },
+      });
+      try {
+        await quietAds(app.context);
+        const stopWatching = watchForTrouble(app.page);
+        await app.page.goto(app.url('/'));
+        await app.page.waitForFunction(hydrated);
+        // Its report of what did not match comes once the hydrated tree has committed.
+        await app.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok))));
+        assert.deepEqual(stopWatching(), []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

@@ -36,9 +36,62 @@ export interface LaunchScreenOptions {
  * sheets as they stand when the app first fills its root, that is the first commit of the live
  * root with its layout effects, before anything later changes it. A global style component
  * first looks for a sheet drawn for it by its name, then makes its own: each global sheet is
- * noted with the name asked for just before it was made.
+ * noted with the name asked for just before it was made. Inline styles are written back in the
+ * form the view library itself writes a style attribute (the names and values it was given, in
+ * that order, not the browser's normalised form), so that hydrating finds the very attribute it
+ * renders; where that form does not declare the same as the element's style, it stays as it is.
  */
 const CAPTURE = `
+const given = new WeakMap();
+const note = (element, name, value) => {
+  let declared = given.get(element);
+  if (!declared) given.set(element, (declared = new Map()));
+  if (value === null || value === undefined || String(value).trim() === '') declared.delete(name);
+  else declared.set(name, String(value).trim());
+};
+const hyphenate = (name) =>
+  name === 'cssFloat' ? 'float' : name.replace(/([A-Z])/g, '-$1').toLowerCase().replace(/^ms-/, '-ms-');
+for (const proto of [HTMLElement.prototype, SVGElement.prototype]) {
+  const style = Object.getOwnPropertyDescriptor(proto, 'style');
+  const proxies = new WeakMap();
+  Object.defineProperty(proto, 'style', {
+    ...style,
+    get() {
+      const element = this;
+      const real = style.get.call(element);
+      if (!proxies.has(element))
+        proxies.set(element, new Proxy(real, {
+          get(target, key) {
+            const value = Reflect.get(target, key, target);
+            if (key === 'setProperty')
+              return (name, v, priority) => {
+                if (priority) given.delete(element);
+                else note(element, name, v);
+                return target.setProperty(name, v, priority);
+              };
+            return typeof value === 'function' ? value.bind(target) : value;
+          },
+          set(target, key, value) {
+            if (key === 'cssText') given.delete(element);
+            else if (typeof key === 'string') note(element, hyphenate(key), value);
+            target[key] = value;
+            return true;
+          },
+        }));
+      return proxies.get(element);
+    },
+  });
+}
+const writeStylesAsGiven = (root) => {
+  const probe = document.createElement('div');
+  for (const element of root.querySelectorAll('[style]')) {
+    const declared = given.get(element);
+    if (!declared) continue;
+    const text = [...declared].map(([name, value]) => name + ':' + value).join(';');
+    probe.setAttribute('style', text);
+    if (probe.style.cssText === element.style.cssText) element.setAttribute('style', text);
+  }
+};
 const globalNames = new WeakMap();
 let asked;
 const querySelector = Document.prototype.querySelector;
@@ -64,6 +117,7 @@ window.__firstCommit = new Promise((resolve) => {
       const name = globalNames.get(style);
       return { key, name, rules: [...style.sheet.cssRules].map((rule) => rule.cssText) };
     });
+    writeStylesAsGiven(root);
     resolve({ html: root.innerHTML, sheets });
   }).observe(document, { childList: true, subtree: true });
 });
