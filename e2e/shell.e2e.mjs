@@ -129,17 +129,24 @@ describe('direction follows the device language', () => {
     ['ar-EG', 'rtl', 'ar-EG'],
     ['iw-IL', 'rtl', 'he-IL'],
   ]) {
-    test(`${locale} → ${dir}`, async () => {
+    test(`${locale} → ${dir}, the right-to-left style rules fetched only then`, async () => {
       const app = await launchApp({ locale });
       try {
+        const rtlStyles = [];
+        app.page.on('request', (request) => {
+          if (/\/stylis-rtl-[^/]*\.js$/.test(request.url())) rtlStyles.push(request.url());
+        });
         await app.page.goto(app.url('/'));
         await answerConsentIfAsked(app.page);
         await app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+        // The live app has taken the screen over.
+        await app.page.waitForFunction(() => performance.getEntriesByName('app:handed-over').length > 0);
         const html = await app.page.evaluate(() => ({
           dir: document.documentElement.dir,
           lang: document.documentElement.lang,
         }));
         assert.deepEqual(html, { dir, lang });
+        assert.equal(rtlStyles.length, dir === 'rtl' ? 1 : 0, rtlStyles.join());
       } finally {
         await app.close();
       }
