@@ -81,23 +81,25 @@ function shaped(font: Font, text: string) {
 }
 
 describe('font subsets of the app', () => {
-  let outDir: string;
-  let written: SubsetFace[];
-  beforeAll(async () => {
-    outDir = mkdtempSync(join(tmpdir(), 'font-subsets-'));
-    written = await writeSubsets(ROOT, outDir);
-  });
+  const outDir = mkdtempSync(join(tmpdir(), 'font-subsets-'));
+  let written: Promise<SubsetFace[]> | undefined;
+  /** The build's subsets, made once, when the first test needs them. */
+  const subsets = () => {
+    written ??= writeSubsets(ROOT, outDir);
+    return written;
+  };
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
   const original = (face: BundledFace) => readFileSync(join(ROOT, face.source));
-  const subset = (face: BundledFace) => readFileSync(written.find((w) => w.face === face)!.file);
+  const subset = async (face: BundledFace) =>
+    readFileSync((await subsets()).find((w) => w.face === face)!.file);
 
   it('keep, in every face, each character of the configured texts, track names and runtime texts that the face has', async () => {
     const texts = new Set([...codePoints(configuredTexts()), ...textCharacters(ROOT)]);
     const lost: string[] = [];
     for (const face of BUNDLED_FACES) {
       const before = await fontCharacters(original(face));
-      const after = await fontCharacters(subset(face));
+      const after = await fontCharacters(await subset(face));
       // The icon face only ever draws the icon glyph its spans hold.
       const drawn = face.script === 'icons' ? [...texts].filter((c) => c >= 0xe000 && c <= 0xf8ff) : texts;
       for (const c of drawn)
@@ -105,7 +107,7 @@ describe('font subsets of the app', () => {
     }
     expect(lost).toEqual([]);
     // The configured icons are kept: the texts reach the icon face too.
-    const icons = await fontCharacters(subset(BUNDLED_FACES.find((f) => f.script === 'icons')!));
+    const icons = await fontCharacters(await subset(BUNDLED_FACES.find((f) => f.script === 'icons')!));
     expect([0xf001, 0xf00a, 0xf129].filter((c) => !icons.has(c))).toEqual([]);
   });
 
@@ -118,7 +120,7 @@ describe('font subsets of the app', () => {
     for (const face of BUNDLED_FACES) {
       if (face.script === 'icons') continue;
       const before = await fontCharacters(original(face));
-      const after = await fontCharacters(subset(face));
+      const after = await fontCharacters(await subset(face));
       for (const c of required[face.script]) {
         if (before.has(c) && !after.has(c)) lost.push(`${face.family} ${face.weight}: ${hex(c)}`);
       }
@@ -131,7 +133,7 @@ describe('font subsets of the app', () => {
     expect(texts.length).toBeGreaterThan(10);
     let compared = 0;
     for (const face of BUNDLED_FACES.filter((f) => f.script !== 'icons')) {
-      const [full, cut] = [await loadFont(original(face)), await loadFont(subset(face))];
+      const [full, cut] = [await loadFont(original(face)), await loadFont(await subset(face))];
       const has = await fontCharacters(original(face));
       for (const run of texts.flatMap((text) => runsIn(text, has))) {
         expect(shaped(cut, run), `${face.family} ${face.weight}: ${run}`).toEqual(shaped(full, run));
@@ -142,6 +144,7 @@ describe('font subsets of the app', () => {
   });
 
   it('declare in each face the characters its file has, and no more', async () => {
+    await subsets();
     const css = readFileSync(join(outDir, FONT_FACES_CSS), 'utf8');
     const rules = [...css.matchAll(/@font-face \{([^}]*)\}/g)].map((m) => m[1]!);
     expect(rules).toHaveLength(BUNDLED_FACES.length);
