@@ -20,6 +20,19 @@ import { FakeOneShotWorker } from '../platform/worker/fake';
 import { mp3With, pictureFrame, png } from './test_id3_tags';
 
 export const ROUTE = '/audioplayer_1730054774_4b37117677';
+
+/**
+ * One task of the host's own event loop, taken before a test fakes the timers. React runs its
+ * non-urgent renders (the player views' deferred rebuilds) on such tasks, in slices, outside
+ * `act()` as in the browser; a flush lets them run.
+ */
+const hostTask: () => Promise<void> = (() => {
+  const schedule: (run: () => void) => unknown =
+    (globalThis as { setImmediate?: (run: () => void) => unknown }).setImmediate ?? globalThis.setTimeout;
+  return () => new Promise<void>((resolve) => void schedule(resolve));
+})();
+/** Host tasks per step of a flush: enough slices for a player view's rebuild. */
+const HOST_TASKS_PER_STEP = 4;
 export const ICON_BYTES = png(48);
 
 export function trackItems(count: number, prefix = 'asset:///downloaded_assets/p/file_'): MediaItem[] {
@@ -100,13 +113,16 @@ export class TestPlayer {
   }
 
   /**
-   * Lets every pending promise chain and zero-delay timer run, and waits for the cover passes
-   * of every player made here: they load modules and parse tags in real time, which no fake
-   * timer drives.
+   * Lets every pending promise chain, zero-delay timer and deferred view render run, and waits
+   * for the cover passes of every player made here: they load modules and parse tags in real
+   * time, which no fake timer drives.
    */
   async flush(): Promise<void> {
     for (;;) {
-      for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+      for (let i = 0; i < 5; i++) {
+        await vi.advanceTimersByTimeAsync(0);
+        for (let t = 0; t < HOST_TASKS_PER_STEP; t++) await hostTask();
+      }
       const busy = [...new Set([...this._cubits, this.cubit])].filter((cubit) => cubit.coverPassPending);
       if (busy.length === 0) return;
       await Promise.all(busy.map((cubit) => cubit.coverPassesEnded()));
