@@ -1,5 +1,6 @@
 // Soak check: 200 track changes (skips, new playlists, a reopened player screen) leave no more
-// live blob URLs, subscriptions or audio elements than after the first change.
+// live blob URLs (made on the page or in a worker, counted while they still resolve),
+// subscriptions or audio elements than after the first change.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { openAudioPage, waitForState } from './fixtures/audio/session.mjs';
@@ -28,8 +29,8 @@ async function settle(page, index) {
 }
 
 const counters = (page) =>
-  page.evaluate(() => ({
-    blobUrls: window.__liveBlobUrls.size,
+  page.evaluate(async () => ({
+    blobUrls: (await window.__resolvingBlobUrls()).length,
     subscriptions: window.__audio.liveSubscriptions(),
     audioElements: window.__audioElements.length + document.querySelectorAll('audio').length,
   }));
