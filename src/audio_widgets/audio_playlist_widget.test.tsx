@@ -124,6 +124,28 @@ describe('VirtualTrackList', () => {
       expect(onTap).toHaveBeenLastCalledWith(first + 7);
     }
   });
+
+  it('keeps the focus off the page body while the focused row is scrolled out, and gives it back', () => {
+    const { p } = setup(1);
+    const many = Array.from({ length: 10_000 }, (_, i) => new MediaItem({ id: `t${i}`, title: `T${i}` }));
+    renderWithPlayer(<VirtualTrackList label="Long" items={many} currentIndex={0} onTap={vi.fn()} />, p.cubit);
+    const list = screen.getByRole('list', { name: 'Long' });
+    const scroller = list.parentElement!;
+    act(() => within(list).getByRole('button', { name: 'T3' }).focus());
+    // A step that moves the rows above the view to the bottom, and a jump past the window.
+    for (const top of [40 * 56, 9000 * 56]) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      expect(document.activeElement, `at ${top}`).toBe(list);
+    }
+    fireEvent.keyDown(list, { key: 'ArrowDown' });
+    expect(document.activeElement?.textContent).toBe('T4');
+    scroller.scrollTop = 9000 * 56;
+    fireEvent.scroll(scroller);
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    expect(document.activeElement?.textContent).toBe('T4');
+  });
 });
 
 describe('AudioPlaylistWidget', () => {

@@ -209,6 +209,20 @@ class TrackRows {
   }
 
   private draw(all: boolean) {
+    // A focused row that scrolls out is the element reused for another row: the focus waits on
+    // the list meanwhile (never on the page body), and goes back to the row when it is drawn.
+    const doc = this.list.ownerDocument;
+    const focused = doc.activeElement;
+    const focusedRow = this.drawn.find((row) => row.button === focused)?.row;
+    this.redraw(all);
+    const holder = focusedRow ?? (focused === this.list ? this.active : undefined);
+    if (holder === undefined) return;
+    const element = this.element(holder);
+    if (element && element !== doc.activeElement) element.focus({ preventScroll: true });
+    else if (!element && focused !== this.list) this.list.focus({ preventScroll: true });
+  }
+
+  private redraw(all: boolean) {
     const { items, height } = this.content;
     // Before the first measurement, assume a phone-sized screen.
     const { first, last } = drawnRange(this.scrollTop, height || 900, items.length);
@@ -414,6 +428,9 @@ export function VirtualTrackList({
           const row = Number((e.target as HTMLElement).dataset.row);
           if (Number.isInteger(row)) rows.current?.activate(row);
         }}
+        // Holds the focus while the focused row is scrolled out of the drawn window.
+        tabIndex={-1}
+        className="app-inset-focus"
         style={{ height: items.length * ROW_HEIGHT }}
       />
     </div>
