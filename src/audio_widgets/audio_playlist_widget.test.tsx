@@ -128,7 +128,10 @@ describe('VirtualTrackList', () => {
   it('keeps the focus off the page body while the focused row is scrolled out, and gives it back', () => {
     const { p } = setup(1);
     const many = Array.from({ length: 10_000 }, (_, i) => new MediaItem({ id: `t${i}`, title: `T${i}` }));
-    renderWithPlayer(<VirtualTrackList label="Long" items={many} currentIndex={0} onTap={vi.fn()} />, p.cubit);
+    renderWithPlayer(
+      <VirtualTrackList label="Long" items={many} currentIndex={0} onTap={vi.fn()} />,
+      p.cubit,
+    );
     const list = screen.getByRole('list', { name: 'Long' });
     const scroller = list.parentElement!;
     act(() => within(list).getByRole('button', { name: 'T3' }).focus());
