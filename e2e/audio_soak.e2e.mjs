@@ -15,7 +15,7 @@ after(async () => {
   await app?.close();
 });
 
-/** Waits for the player to be quiet: the cover pass of the current track over, then a pause. */
+/** Waits for the player to be quiet: the current track's cover shown and no cover pass left. */
 async function settle(page, index) {
   await waitForState(
     page,
@@ -25,7 +25,7 @@ async function settle(page, index) {
       (s.activePlayerStatus === 'imageChanged' || s.activePlayerStatus === 'imageError'),
     { what: `track ${index} settled` },
   );
-  await new Promise((r) => setTimeout(r, 400));
+  await page.evaluate(() => window.__audio.coverPassesEnded());
 }
 
 const counters = (page) =>
