@@ -1,34 +1,6 @@
-import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
-import { useMemo } from 'react';
-import { useDeferredCubitState } from '../platform/state';
-import { useActivePlayerCubit } from './active_player_provider';
-import { PlayerIconButton } from './player_icon_button';
-import { skipButtonRebuildWhen } from './skip_button_rebuild';
-import { useLatest } from './use_latest';
+import { SkipTrackButton } from './skip_track_button';
 
 /** Skips to the previous track; disabled on the first track and while the player is inactive. */
 export function PreviousTrackButton({ iconSize }: { iconSize: number }) {
-  const cubit = useActivePlayerCubit();
-  const state = useDeferredCubitState(cubit, skipButtonRebuildWhen);
-  // Asking for the action also hands the known duration to the background handler.
-  const action = useMemo(
-    () => (state.isPlayerActive ? cubit.previousTrackAction(state) : undefined),
-    [cubit, state],
-  );
-  const latest = useLatest(action);
-  const disabled = !action;
-  // The button itself is drawn again only when it turns on or off, not at every track change.
-  return useMemo(
-    () => (
-      <PlayerIconButton
-        label="Previous"
-        iconSize={iconSize}
-        disabled={disabled}
-        onClick={() => void latest.current?.()}
-      >
-        <SkipPreviousIcon sx={{ fontSize: iconSize }} />
-      </PlayerIconButton>
-    ),
-    [disabled, iconSize, latest],
-  );
+  return <SkipTrackButton to="previous" iconSize={iconSize} />;
 }
