@@ -10,6 +10,7 @@ import {
   installAudioSeam,
   launchPlayer,
   playerRegion,
+  playFromList,
   playlistPanel,
   rowText,
   seekBar,
@@ -214,10 +215,7 @@ describe('player texts for assistive technology', () => {
   after(() => app?.close());
 
   test('Next is announced politely; the seek bar says where it stands', async () => {
-    await trackList(page)
-      .getByRole('button', { name: rowText(0), exact: true })
-      .click();
-    await waitForTrack(page, 0);
+    await playFromList(page, 0);
     const live = playerRegion(page).getByTestId('now-playing');
     assert.equal(await live.getAttribute('aria-live'), 'polite');
     await until(() => button(page, 'Next').isEnabled(), 'next enabled');

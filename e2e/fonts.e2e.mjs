@@ -7,6 +7,7 @@ import {
   button,
   dashboardTile,
   installAudioSeam,
+  playFromList,
   rowText,
   trackList,
   waitForTrack,
@@ -135,10 +136,7 @@ for (const locale of ['en-US', 'ar-EG']) {
       await settle(page);
       screens.tracks = await textInFallbackFaces(page);
 
-      await trackList(page)
-        .getByRole('button', { name: rowText(0), exact: true })
-        .click();
-      await waitForTrack(page, 0);
+      await playFromList(page, 0);
       await button(page, 'Pause').click();
       await settle(page);
       screens.player = await textInFallbackFaces(page);

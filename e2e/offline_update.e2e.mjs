@@ -12,6 +12,7 @@ import {
   installAudioSeam,
   openPlayerFromDashboard,
   playerRegion,
+  playFromList,
   rowText,
   trackList,
   until,
@@ -186,10 +187,7 @@ describe('a new release served to an open tab', () => {
     // The open tab goes on with its own release: the player (loaded only now), its tracks and
     // their covers all come from the old release's files.
     await openPlayerFromDashboard(page);
-    await trackList(page)
-      .getByRole('button', { name: rowText(0), exact: true })
-      .click();
-    await waitForTrack(page, 0);
+    await playFromList(page, 0);
     const cover = playerRegion(page).getByTestId('album-cover');
     const coverShown = () =>
       cover.evaluate((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0);

@@ -6,6 +6,7 @@ import {
   button,
   launchPlayer,
   playerRegion,
+  playFromList,
   rowText,
   speedButton,
   trackList,
@@ -43,10 +44,7 @@ describe('audio player in Arabic', () => {
   });
 
   test('controls and seek bar run left to right; the sheet mirrors, its wheels do not', async () => {
-    await trackList(page)
-      .getByRole('button', { name: rowText(2), exact: true })
-      .click();
-    await waitForTrack(page, 2);
+    await playFromList(page, 2);
     const order = [];
     for (const name of ['Loop', 'Previous', 'Pause', 'Next', 'Playlist'])
       order.push(await centreX(button(page, name)));

@@ -5,6 +5,7 @@ import {
   button,
   launchPlayer,
   playerRegion,
+  playFromList,
   playlistPanel,
   rowText,
   TRACKS,
@@ -30,10 +31,7 @@ describe('audio player with a corrupt track', () => {
   after(() => app?.close());
 
   test('moving onto it shows the "Track Error" message; another track still plays', async () => {
-    await trackList(page)
-      .getByRole('button', { name: rowText(CORRUPT - 1), exact: true })
-      .click();
-    await waitForTrack(page, CORRUPT - 1);
+    await playFromList(page, CORRUPT - 1);
     await until(() => button(page, 'Next').isEnabled(), 'next enabled');
     await button(page, 'Next').click();
     const snack = page

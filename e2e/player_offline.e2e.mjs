@@ -9,6 +9,7 @@ import {
   launchPlayer,
   openPlayerFromDashboard,
   playerRegion,
+  playFromList,
   rowText,
   sound,
   TRACKS,
@@ -35,10 +36,7 @@ describe('audio player offline', () => {
   after(() => app?.close());
 
   test('the list, playback, cover, seeking and skipping work with the network off', async () => {
-    await trackList(page)
-      .getByRole('button', { name: rowText(2), exact: true })
-      .click();
-    await waitForTrack(page, 2);
+    await playFromList(page, 2);
     const cover = playerRegion(page).getByTestId('album-cover');
     await until(() => cover.evaluate((img) => img.complete && img.naturalWidth > 0), 'cover shown');
 
@@ -76,10 +74,7 @@ describe('audio player losing the network before the tracks were saved', () => {
     });
 
   test('Next stays on the next track, paused, says the device is offline, and plays once it is back', async () => {
-    await trackList(page)
-      .getByRole('button', { name: rowText(0), exact: true })
-      .click();
-    await waitForTrack(page, 0);
+    await playFromList(page, 0);
     await until(fullyBuffered, 'first track fully loaded');
     app.server.setRefusing(true);
 

@@ -8,6 +8,7 @@ import {
   launchPlayer,
   openPlayerFromDashboard,
   playerRegion,
+  playFromList,
   rowText,
   seekBar,
   sound,
@@ -72,10 +73,7 @@ async function playRow(page, index) {
   await trackList(page).evaluate((ul, i) => {
     ul.parentElement.scrollTop = i * 56;
   }, index);
-  await trackList(page)
-    .getByRole('button', { name: rowText(index), exact: true })
-    .click();
-  await waitForTrack(page, index);
+  await playFromList(page, index);
 }
 
 const seconds = (text) => {

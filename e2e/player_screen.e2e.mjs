@@ -10,6 +10,7 @@ import {
   launchPlayer,
   openPlayerFromDashboard,
   playerRegion,
+  playFromList,
   playlistPanel,
   rowText,
   seekBar,
@@ -51,10 +52,7 @@ describe('audio player screen', () => {
     await trackList(page).evaluate((ul) => {
       ul.parentElement.scrollTop = 0;
     });
-    await trackList(page)
-      .getByRole('button', { name: rowText(2), exact: true })
-      .click();
-    await waitForTrack(page, 2);
+    await playFromList(page, 2);
     const metadata = await page.evaluate(() => {
       const { title, artist } = navigator.mediaSession.metadata;
       return { title, artist };

@@ -11,6 +11,7 @@ import {
   launchPlayer,
   openPlayerFromDashboard,
   playerRegion,
+  playFromList,
   rowText,
   sessionAction,
   sound,
@@ -35,15 +36,8 @@ describe('player state follows the audio', () => {
   const loopPressed = () => button(page, 'Loop').getAttribute('aria-pressed');
   const speedLabel = () => speedButton(page).textContent();
 
-  async function playRow(index) {
-    await trackList(page)
-      .getByRole('button', { name: rowText(index), exact: true })
-      .click();
-    await waitForTrack(page, index);
-  }
-
   test('the lock screen has its progress and full metadata from the first track on', async () => {
-    await playRow(0);
+    await playFromList(page, 0);
     const cover = playerRegion(page).getByTestId('album-cover');
     await until(() => cover.evaluate((img) => img.complete && img.naturalWidth > 0), 'cover shown');
     const { duration } = await sound(page);
@@ -117,7 +111,7 @@ describe('player state follows the audio', () => {
     await sessionAction(page, 'stop');
     await until(async () => !(await sound(page)).playing, 'stopped');
     await trackList(page).waitFor();
-    await playRow(3);
+    await playFromList(page, 3);
     await until(async () => (await loopPressed()) === String((await sound(page)).loop), 'loop agrees');
     const audio = await sound(page);
     assert.equal(await speedLabel(), `${audio.playbackRate.toFixed(1)}x`);

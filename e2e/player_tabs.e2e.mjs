@@ -5,6 +5,7 @@ import {
   button,
   installAudioSeam,
   openPlayerFromDashboard,
+  playFromList,
   rowText,
   sound,
   trackList,
@@ -27,16 +28,9 @@ describe('audio player in two tabs', () => {
   });
   after(() => app?.close());
 
-  const playRow = async (page, index) => {
-    await trackList(page)
-      .getByRole('button', { name: rowText(index), exact: true })
-      .click();
-    await waitForTrack(page, index);
-  };
-
   test('starting tab B pauses tab A, and A shows Play', async () => {
-    await playRow(tabA, 0);
-    await playRow(tabB, 3);
+    await playFromList(tabA, 0);
+    await playFromList(tabB, 3);
     await until(async () => !(await sound(tabA)).playing, 'tab A paused');
     await button(tabA, 'Play').waitFor();
     assert.ok((await sound(tabB)).playing, 'tab B plays on');
