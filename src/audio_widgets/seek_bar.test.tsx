@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { SeekBar } from './seek_bar';
+import { type LivePosition, SeekBar } from './seek_bar';
 
 const MIN = 60_000;
 
-function setup(props: { duration: number; position: number }) {
+function setup(props: { duration: number; position: number | LivePosition }) {
   const onChangeEnd = vi.fn();
   const view = render(<SeekBar {...props} onChangeEnd={onChangeEnd} />);
   const slider = screen.getByRole('slider', { name: 'Seek' });
@@ -19,7 +20,7 @@ function setup(props: { duration: number; position: number }) {
     screen.getByTestId('elapsed-time').textContent,
     screen.getByTestId('remaining-time').textContent,
   ];
-  const rerender = (p: { duration: number; position: number }) =>
+  const rerender = (p: { duration: number; position: number | LivePosition }) =>
     view.rerender(<SeekBar {...p} onChangeEnd={onChangeEnd} />);
   return { onChangeEnd, slider, root, times, rerender };
 }
@@ -74,5 +75,30 @@ describe('SeekBar', () => {
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
     fireEvent.keyDown(slider, { key: 'End' });
     expect(onChangeEnd.mock.calls).toEqual([[15_000], [60_000]]);
+  });
+
+  it('draws a live position as it moves, steps keys from it, and a drag still leads the thumb', () => {
+    const changes = new Subject<number>();
+    const live = { current: 10_000, changes };
+    const { onChangeEnd, slider, root, times } = setup({ duration: 60_000, position: live });
+    act(() => {
+      live.current = 20_000;
+      changes.next(20_000);
+    });
+    expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuetext'), ...times()]).toEqual(
+      ['20000', '0:20 of 1:00', '00:20', '00:40'],
+    );
+    act(() => slider.focus());
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(onChangeEnd).toHaveBeenLastCalledWith(25_000);
+
+    fireEvent.pointerDown(root, { clientX: 500, button: 0, buttons: 1, pointerId: 1 });
+    act(() => {
+      live.current = 21_000;
+      changes.next(21_000);
+    });
+    expect([slider.getAttribute('aria-valuenow'), ...times()]).toEqual(['30000', '00:21', '00:39']);
+    fireEvent.pointerUp(document, { clientX: 500, pointerId: 1 });
+    expect(onChangeEnd).toHaveBeenLastCalledWith(30_000);
   });
 });

@@ -1,13 +1,24 @@
 import { Box, Slider, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { type KeyboardEvent, useReducer, useRef } from 'react';
+import { type KeyboardEvent, useEffect, useReducer, useRef } from 'react';
+import type { Observable } from 'rxjs';
 import { spokenTime, timeText } from './time_text';
+
+/**
+ * A position that changes faster than the screen is built: each change is drawn straight into
+ * the bar and the times, with no render (playback moves it several times a second).
+ */
+export interface LivePosition {
+  /** Milliseconds, now. */
+  readonly current: number;
+  readonly changes: Observable<number>;
+}
 
 interface SeekBarProps {
   /** Milliseconds. */
   duration: number;
-  /** Milliseconds. */
-  position: number;
+  /** Milliseconds: a fixed position, or playback's, drawn as it changes. */
+  position: number | LivePosition;
   /** Run once when a drag or tap ends, with the chosen position in whole milliseconds. */
   onChangeEnd: (positionMs: number) => void;
 }
@@ -35,12 +46,34 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     dragging: false,
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const live = typeof position === 'number' ? undefined : position;
+  const played = live ? live.current : (position as number);
+  const root = useRef<HTMLSpanElement>(null);
+  const elapsed = useRef<HTMLSpanElement>(null);
+  const remaining = useRef<HTMLSpanElement>(null);
 
-  const value = Math.min(drag.current.value ?? Math.trunc(position), max);
+  const value = Math.min(drag.current.value ?? Math.trunc(played), max);
+  // What the thumb shows, for the keys.
+  const shown = useRef(value);
+  shown.current = value;
   // A released drag value holds the thumb for this build only; afterwards playback leads again.
   if (drag.current.value !== undefined && !drag.current.dragging) {
     drag.current = { value: undefined, dragging: false };
   }
+
+  useEffect(() => {
+    if (!live) return;
+    const subscription = live.changes.subscribe((ms) => {
+      if (elapsed.current) elapsed.current.textContent = timeText(ms);
+      if (remaining.current) remaining.current.textContent = timeText(duration - ms);
+      if (drag.current.dragging) return;
+      drag.current = { value: undefined, dragging: false };
+      const v = Math.min(Math.trunc(ms), max);
+      shown.current = v;
+      drawThumb(root.current, v, max);
+    });
+    return () => subscription.unsubscribe();
+  }, [live, duration, max]);
 
   // Without a duration (a track still loading) the bar is off but keeps the focus it has:
   // presses are ignored instead of the slider being disabled, which would drop the focus.
@@ -70,13 +103,14 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     e.preventDefault();
     e.stopPropagation();
     if (max === 0) return;
-    end(Math.min(max, Math.max(0, value + step)));
+    end(Math.min(max, Math.max(0, shown.current + step)));
   };
 
   return (
     <Box sx={{ position: 'relative' }}>
       <Box sx={{ px: 2 }}>
         <Slider
+          ref={root}
           aria-label="Seek"
           min={0}
           max={off ? 1 : max}
@@ -84,7 +118,7 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
           value={value}
           className={off ? 'Mui-disabled' : undefined}
           slotProps={{ input: { 'aria-disabled': off || undefined } }}
-          getAriaValueText={(v) => `${spokenTime(v)} of ${spokenTime(max)}`}
+          getAriaValueText={(v) => ariaValueText(v, max)}
           onChange={onChange}
           onChangeCommitted={onChangeCommitted}
           onKeyDownCapture={onKeyDownCapture}
@@ -92,19 +126,47 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, mt: -0.5 }}>
-        <Typography variant="caption" sx={{ fontVariantNumeric: 'tabular-nums' }} data-testid="elapsed-time">
-          {timeText(position)}
+        <Typography
+          ref={elapsed}
+          variant="caption"
+          sx={{ fontVariantNumeric: 'tabular-nums' }}
+          data-testid="elapsed-time"
+        >
+          {timeText(played)}
         </Typography>
         <Typography
+          ref={remaining}
           variant="caption"
           sx={{ fontVariantNumeric: 'tabular-nums' }}
           data-testid="remaining-time"
         >
-          {timeText(duration - position)}
+          {timeText(duration - played)}
         </Typography>
       </Box>
     </Box>
   );
+}
+
+const ariaValueText = (v: number, max: number) => `${spokenTime(v)} of ${spokenTime(max)}`;
+
+/**
+ * Moves the slider's played part and thumb to `value`, and its value for assistive technology,
+ * as the slider itself draws them.
+ */
+function drawThumb(root: HTMLElement | null, ms: number, max: number): void {
+  if (!root) return;
+  const value = Math.max(0, ms);
+  const percent = max > 0 ? (value * 100) / max : 0;
+  const track = root.querySelector<HTMLElement>('.MuiSlider-track');
+  const thumb = root.querySelector<HTMLElement>('.MuiSlider-thumb');
+  const input = root.querySelector<HTMLInputElement>('input');
+  if (track) track.style.width = `${percent}%`;
+  if (thumb) thumb.style.left = `${percent}%`;
+  if (input) {
+    input.value = String(value);
+    input.setAttribute('aria-valuenow', String(value));
+    input.setAttribute('aria-valuetext', ariaValueText(value, max));
+  }
 }
 
 // The played part and the thumb in the screen's ink, the rail in the ink at half strength: each

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
@@ -36,7 +36,7 @@ function Counted({
 }
 
 describe('playback position updates', () => {
-  it('rebuild the timeline only, not the rest of the player layout', async () => {
+  it('rebuild nothing: the seek bar and the times are drawn as they come', async () => {
     player = new TestPlayer({ tracks: 3 });
     const p = player;
     const controller = new AnimationController(new FakeTicker(), 200);
@@ -72,6 +72,23 @@ describe('playback position updates', () => {
 
     for (let ms = 250; ms <= 2500; ms += 250) await act(() => p.playAt(ms));
 
-    expect(Object.fromEntries(renders)).toEqual({ timeline: 10 });
+    expect(Object.fromEntries(renders)).toEqual({});
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    const drawn = {
+      elapsed: screen.getByTestId('elapsed-time').textContent,
+      remaining: screen.getByTestId('remaining-time').textContent,
+      valueNow: slider.getAttribute('aria-valuenow'),
+      valueText: slider.getAttribute('aria-valuetext'),
+      thumb: document.querySelector<HTMLElement>('.MuiSlider-thumb')?.style.left,
+      played: document.querySelector<HTMLElement>('.MuiSlider-track')?.style.width,
+    };
+    expect(drawn).toEqual({
+      elapsed: '00:02',
+      remaining: '00:07',
+      valueNow: '2500',
+      valueText: '0:02 of 0:10',
+      thumb: '25%',
+      played: '25%',
+    });
   });
 });

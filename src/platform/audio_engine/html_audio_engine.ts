@@ -216,13 +216,15 @@ export class HtmlAudioEngine implements AudioEngine {
   play(): Promise<void> {
     if (this._released || this._playing) return Promise.resolve();
     this._playing = true;
-    this._playing$.next(true);
+    // The element first, then the listeners: its `play` event is queued before the work they
+    // start (a screen update), not after it.
     if (!this._hasMedia && this._index !== undefined && this._sources().length > 0) {
       // After a stop: load the current entry again where it was.
       this._loadEntry(this._index, this._position$.value);
     } else if (this._hasMedia) {
       this._playElement();
     }
+    this._playing$.next(true);
     this._startTicker();
     this._emit();
     return Promise.resolve();
@@ -230,8 +232,9 @@ export class HtmlAudioEngine implements AudioEngine {
 
   pause(): Promise<void> {
     if (this._released) return Promise.resolve();
-    this._setPlaying(false);
+    // As in play: the element's `pause` event is queued before the listeners' work.
     this._el.pause();
+    this._setPlaying(false);
     this._emitPosition();
     this._emit();
     return Promise.resolve();
