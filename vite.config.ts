@@ -8,6 +8,7 @@ import { rtlLanguageCodes } from './src/builder/helpers/supported_locales_helper
 import { fontSubsetPlugin } from './tools/font_subset_plugin.ts';
 import { launchScreenPlugin } from './tools/launch_screen_plugin.ts';
 import { largestPackagedFile, packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
+import { themeBaseStylesPlugin } from './tools/theme_base_styles.ts';
 
 /**
  * Marks the chunks needed before the first screen for eager compilation: Chromium then compiles
@@ -51,6 +52,7 @@ export default defineConfig({
     react(),
     packagedAssetsPlugin(),
     fontSubsetPlugin(),
+    themeBaseStylesPlugin(),
     eagerCompileFirstScreen(),
     // After the chunks are final, before the service worker lists index.html.
     launchScreenPlugin({ rtlLanguages: rtlLanguageCodes(), locales: { ltr: 'en-US', rtl: 'ar-EG' } }),
@@ -98,10 +100,11 @@ export default defineConfig({
               tags: ['$initial'],
               priority: 3,
             },
+            // The UI kit and its style engine, off the first screen: one file that comes with
+            // the first view drawn with them (player, about, drawer, menus, dialogs).
             {
-              name: 'styles',
-              test: /node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming)|@emotion|stylis)/,
-              tags: ['$initial'],
+              name: 'material',
+              test: /node_modules[\\/](@mui|@emotion|stylis[\\/]|react-transition-group|react-is|hoist-non-react-statics|clsx|@babel[\\/]runtime)/,
               priority: 2,
             },
             { name: 'ui', test: /node_modules[\\/]/, tags: ['$initial'], priority: 1 },

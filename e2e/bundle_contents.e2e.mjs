@@ -1,6 +1,7 @@
-// The production build carries no test code: no platform fake, no test driver, no test file.
+// The production build carries no test code: no platform fake, no test driver, no test file. The
+// first screen's scripts carry no UI kit and no style engine: the views that use them bring them.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
@@ -46,6 +47,24 @@ describe('production build', () => {
     for (const file of files) {
       const text = readFileSync(file, 'utf8');
       for (const name of TEST_ONLY_NAMES) if (text.includes(name)) found.push(`${file}: ${name}`);
+    }
+    assert.deepEqual(found, []);
+  });
+
+  test('the first screen loads no UI kit and no style engine', () => {
+    const page = readFileSync(join(DIST, 'index.html'), 'utf8');
+    // The page preloads the entry and every script it imports statically.
+    const firstScreen = [...page.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map(
+      (match) => join(DIST, match[1]),
+    );
+    assert.ok(firstScreen.length > 0, 'no module preloads in index.html');
+    const found = [];
+    for (const file of firstScreen) {
+      // The bundler's own small runtime has no map.
+      if (!existsSync(`${file}.map`)) continue;
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+      for (const source of map.sources)
+        if (/node_modules\/(@mui|@emotion|stylis)/.test(source)) found.push(`${file}: ${source}`);
     }
     assert.deepEqual(found, []);
   });

@@ -3,9 +3,11 @@ import { after, before, describe, test } from 'node:test';
 import { TILE_LABEL } from './fixtures/config_texts.mjs';
 import {
   answerConsentIfAsked,
+  holdsFor,
   launchApp,
   reachThroughAds,
   recordUsageEvents,
+  until,
   waitForOfflineReady,
 } from './harness.mjs';
 
@@ -129,7 +131,7 @@ describe('direction follows the device language', () => {
     ['ar-EG', 'rtl', 'ar-EG'],
     ['iw-IL', 'rtl', 'he-IL'],
   ]) {
-    test(`${locale} → ${dir}, the right-to-left style rules fetched only then`, async () => {
+    test(`${locale} → ${dir}, the right-to-left style rules fetched only then, with the UI kit's views`, async () => {
       const app = await launchApp({ locale });
       try {
         const rtlStyles = [];
@@ -146,6 +148,12 @@ describe('direction follows the device language', () => {
           lang: document.documentElement.lang,
         }));
         assert.deepEqual(html, { dir, lang });
+        // They come with the UI kit's views, which load once start-up is over.
+        await app.page.waitForFunction(() =>
+          performance.getEntriesByType('resource').some((r) => /\/material_scope-[^/]*\.js$/.test(r.name)),
+        );
+        if (dir === 'rtl') await until(() => rtlStyles.length > 0, 'the right-to-left style rules');
+        else await holdsFor(() => rtlStyles.length === 0, 'no right-to-left style rules', 500);
         assert.equal(rtlStyles.length, dir === 'rtl' ? 1 : 0, rtlStyles.join());
       } finally {
         await app.close();

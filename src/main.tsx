@@ -1,5 +1,7 @@
 // The app's font faces, cut down at build time to the glyphs its texts use.
 import 'virtual:font-faces.css';
+// The page's base rules (box sizing, the body's colours and text), drawn from the theme at build time.
+import 'virtual:theme-base.css';
 import './app.css';
 import { ConfigurationError } from './builder/config/validate_configuration';
 import { main } from './builder/main';

@@ -1,34 +1,21 @@
-import Box from '@mui/material/Box';
-import { useRef } from 'react';
+import { Suspense } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import { AlwaysVisibleScrollbar } from '../builder_base/helpers/always_visible_scrollbar';
-import { cssColor } from '../builder_base/theme/colors';
-import { SURFACE_DIM } from '../builder_base/theme/surface';
+import { lazyView } from '../builder_base/helpers/lazy_view';
+import { withMaterialScope } from '../builder_base/theme/material_view';
 import type { AboutModel } from './about_model';
-import { TopArea } from './top_area';
 
-/** The about screen: the common frame around a scrolling column that is at least screen-high. */
+// Drawn with the UI kit: its code comes once start-up is over, before the screen is opened.
+const LazyAboutContent = lazyView(
+  withMaterialScope(() => import('./about_content').then((m) => m.AboutContent)),
+);
+
+/** The about screen: the common frame around its scrolling content. */
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
-  // The screen's scroll controller, new for each build of the route.
-  const scrollController = useRef<HTMLDivElement>(null);
   return (
     <BaseActivityWidget model={model}>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          // Over a background image, black at 45 %; over the plain background colour, the
-          // raised surfaces' dimming, so the page's text reads at 4.5:1 or more.
-          bgcolor: model.backgroundImage ? cssColor(0x73000000) : `rgba(0, 0, 0, ${SURFACE_DIM})`,
-        }}
-      >
-        <AlwaysVisibleScrollbar scrollRef={scrollController} sx={{ flex: 1 }}>
-          <TopArea model={model} />
-        </AlwaysVisibleScrollbar>
-      </Box>
+      <Suspense fallback={null}>
+        <LazyAboutContent model={model} />
+      </Suspense>
     </BaseActivityWidget>
   );
 }

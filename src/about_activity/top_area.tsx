@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAppModel } from '../builder_base/models/app_model_provider';
 import { cssColor, withOpacity } from '../builder_base/theme/colors';
-import { textStyleCss } from '../builder_base/theme/mui_theme';
+import { textStyleCss } from '../builder_base/theme/text_styles';
 import { useContentText } from '../builder_base/widgets/content_text';
 import type { AboutModel } from './about_model';
 import { openDeveloperPage } from './developer_page';

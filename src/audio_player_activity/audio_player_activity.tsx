@@ -1,7 +1,8 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, type ReactElement, Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { cssColor } from '../builder_base/theme/colors';
+import { useAppTheme } from '../builder_base/theme/direction';
+import { withMaterialScope } from '../builder_base/theme/material_view';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { whenIdle } from '../platform/idle';
 import { loadDeferredServices } from '../platform/registry';
@@ -9,16 +10,25 @@ import type { AudioPlayerModel } from './models/audio_player_model';
 
 // The player (screen, engine, media session) is its own chunk: the first screen does not wait
 // for it, and it is fetched in the background once start-up is done (and precached offline).
-// The player's platform services (engine, media session ...) are fetched beside it.
-const loadScreen = () =>
+// The player's platform services (engine, media session ...) are fetched beside it, and the UI
+// kit it is drawn with.
+const loadScreen = withMaterialScope(() =>
   Promise.all([import('./widgets/audio_player_activity_widget'), loadDeferredServices()]).then(
-    ([screen]) => screen,
-  );
-const AudioPlayerActivityWidget = lazy(() =>
-  loadScreen().then((m) => ({ default: m.AudioPlayerActivityWidget })),
+    ([screen]) => screen.AudioPlayerActivityWidget,
+  ),
 );
+let screen: ReturnType<typeof loadScreen> | undefined;
+const AudioPlayerActivityWidget = lazy(() => {
+  screen ??= loadScreen();
+  return screen.then((view) => ({ default: view }));
+});
 
-whenIdle(() => void loadScreen().catch(() => {}));
+whenIdle(() => {
+  screen ??= loadScreen();
+  screen.catch(() => {
+    screen = undefined;
+  });
+});
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   constructor(
@@ -37,20 +47,27 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 }
 
+/** Until the player's code is in: Material's spinning ring (app.css) on the screen's background. */
 function LoadingScreen({ label }: { label: string }) {
+  const theme = useAppTheme();
   return (
-    <Box
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: it stands in for the screen's labelled region until that is built
+    <div
       aria-label={label}
       aria-busy
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         display: 'grid',
         placeItems: 'center',
-        bgcolor: 'background.default',
+        backgroundColor: cssColor(theme.scaffoldBackgroundColor),
       }}
     >
-      <CircularProgress />
-    </Box>
+      <span className="app-progress" role="progressbar" style={{ color: cssColor(theme.primaryColor) }}>
+        <svg viewBox="22 22 44 44" aria-hidden="true">
+          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+        </svg>
+      </span>
+    </div>
   );
 }

@@ -7,7 +7,7 @@ import { configureRuntime } from '../builder_base/models/runtime_settings';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { loadDirectionStyles } from '../builder_base/theme/direction';
+import { setPageDirection } from '../builder_base/theme/material_view';
 import { OfflineSupport } from '../offline/offline_support';
 import { analyticsPlatformService } from '../platform/analytics_platform';
 import { crashReportingService } from '../platform/crash_reporting';
@@ -43,6 +43,7 @@ function renderRoot(model: AppModel, container: Element): void {
   const locale = appLocale();
   const direction = isRtl(locale) ? 'rtl' : 'ltr';
   locales.applyToDocument(localeTag(locale), direction);
+  setPageDirection(direction);
   const launch = service(launchScreenService).handOver(container, direction);
   const app = (
     <Committed onCommit={launch.done}>
@@ -122,14 +123,10 @@ export async function main(options: StartOptions): Promise<void> {
   const logging = service(loggingService);
   logging.setDebugPrintHook(() => {});
 
-  // A right-to-left page's style rules load while the ads start.
-  const styles = loadDirectionStyles(isRtl(appLocale()) ? 'rtl' : 'ltr');
   const crash = service(crashReportingService);
   performance.mark('app:crash-init');
   await crash.init(crashOptions(model), () => {
-    void Promise.all([(options.initializeAds ?? initializeAds)(model), styles]).then(() =>
-      afterAds(model, options),
-    );
+    void (options.initializeAds ?? initializeAds)(model).then(() => afterAds(model, options));
   });
 
   crash.setUser(model.sentryConfig.userId);

@@ -1,4 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { type ReactElement, useMemo, useRef } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { appModelToken } from '../builder_base/models/app_model_provider';
@@ -50,7 +49,6 @@ export function MyApp({ appModel, locale, pages = service(navigatorService) }: M
           <Provider token={gamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
             <DirectionScope direction={direction}>
               <AppThemeScope theme={appModel.theme}>
-                <CssBaseline />
                 <AgreementScope>
                   <RootNavigator
                     appModel={appModel}

@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useMemo, useState } from 'react';
 import { useSearchCallback } from '../builder_base/activities/base_activity_widget';
 import { appBarElevation } from '../builder_base/helpers/app_bar_helpers';
@@ -6,6 +5,7 @@ import { LazySearchResultsView } from '../builder_base/services/search/lazy_sear
 import { SearchBarOpenState, searchBarBlocToken } from '../builder_base/services/search/search_bar_bloc';
 import { SearchCrossFade } from '../builder_base/services/search/search_cross_fade';
 import { searchQueryCubitToken } from '../builder_base/services/search/search_query_cubit';
+import { useAppTheme } from '../builder_base/theme/direction';
 import { ScreenTitle } from '../builder_base/widgets/app_bar/app_bar_title';
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { Curves, tween } from '../platform/animation';
@@ -40,7 +40,7 @@ const RESULT_ITEM_HEIGHT = 80;
  * runs between its two ends when the search bar opens and closes.
  */
 export function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const bloc = useProvided(searchBarBlocToken);
   const cubit = useProvided(searchQueryCubitToken);
   const onQuery = useSearchCallback(model);
@@ -64,7 +64,7 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel }) 
         title={<ScreenTitle text={model.title} />}
         automaticallyImplyLeading={model.navigationType !== 'none'}
         actions={actions}
-        elevation={appBarElevation(theme.app)}
+        elevation={appBarElevation(theme)}
         flexibleSpace={FLEXIBLE_SPACE}
         expandedHeight={headerHeight}
         innerBoxIsScrolled={offset > 0}

@@ -1,8 +1,8 @@
-import ShareIcon from '@mui/icons-material/Share';
 import type { ReactNode } from 'react';
 import { ShareHelper } from '../builder_base/helpers/share_helper';
 import type { AppBarAction, AppBarActionContext } from '../builder_base/models/app_bar_action';
 import { runtimeSettings } from '../builder_base/models/runtime_settings';
+import { AppIcon, SHARE_ICON } from '../builder_base/widgets/app_icon';
 
 /** The store's page of the app with this application id. */
 export function playStoreLink(packageName: string): string {
@@ -17,7 +17,7 @@ export function playStoreShareSubject(title: string): string {
 export class SharePlayStoreButton implements AppBarAction {
   readonly id = 'share-play-store';
   readonly label = 'Share';
-  readonly icon: ReactNode = <ShareIcon />;
+  readonly icon: ReactNode = <AppIcon path={SHARE_ICON} />;
   readonly menuItemHeight = 48;
 
   async onPressed({ appModel }: AppBarActionContext): Promise<void> {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { settings } from '../builder/config/settings';
 import { preloadLazyViews } from '../builder_base/helpers/lazy_view';
 import { configureRuntime } from '../builder_base/models/runtime_settings';
-import { loadDirectionStyles } from '../builder_base/theme/direction';
+import { loadDirectionStyles } from '../builder_base/theme/material_scope';
 import { clearServiceInstances } from '../platform/registry';
 import { resetSingleInstances } from '../platform/single_instance';
 import { registerFakePlatform } from './test_platform';

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   type CSSProperties,
   type ReactNode,
@@ -68,6 +67,8 @@ const CONTENT_STYLE: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
 };
+// Over the whole frame; only what it shows takes taps (app.css).
+const OVERLAY_STYLE: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 const BOTTOM_BAR_STYLE: CSSProperties = {
   flex: 'none',
   display: 'flex',
@@ -163,12 +164,14 @@ export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps)
       <Provider token={searchQueryCubitToken} create={() => new SearchQueryCubit()}>
         <FrameBody model={model}>{children}</FrameBody>
       </Provider>
-      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+      <div className="app-pass-through" style={OVERLAY_STYLE}>
         <GamificationBuilder route={model.route} />
-      </Box>
+      </div>
     </ActivityFrame>
   );
 }
+
+const FULL_HEIGHT_SPACE = <div style={{ height: '100%' }} />;
 
 function FrameBody({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const appModel = useAppModel();
@@ -181,7 +184,7 @@ function FrameBody({ model, children }: { model: BaseActivityModel; children: Re
         automaticallyImplyLeading={model.navigationType !== 'none'}
         actions={model.appBarActions}
         elevation={appBarElevation(model.theme ?? appModel.theme)}
-        flexibleSpace={<Box sx={{ height: '100%' }} />}
+        flexibleSpace={FULL_HEIGHT_SPACE}
         onQuery={onQuery}
       />
       <SearchCrossFade cubit={cubit} content={children} results={<LazySearchResultsView cubit={cubit} />} />

@@ -1,68 +1,51 @@
-import createCache, { type EmotionCache, type StylisPlugin } from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { createContext, type ReactNode, use, useContext } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 import type { AppTheme } from '../models/app_theme';
-import { toMuiTheme } from './mui_theme';
 
 export type Direction = 'ltr' | 'rtl';
 
-const caches: Partial<Record<Direction, EmotionCache>> = {};
-
-// The rule mirroring of right-to-left pages is its own chunk: left-to-right pages never fetch it.
-let rtlPlugins: StylisPlugin[] | undefined;
-let rtlLoad: Promise<void> | undefined;
+const DirectionContext = createContext<Direction>('ltr');
+const AppThemeContext = createContext<AppTheme | null>(null);
 
 /**
- * Loads what styles in `direction` need before they are first drawn; resolves at once for
- * left-to-right, never rejects (a page whose rules could not be loaded draws them unmirrored).
+ * Inside the UI kit's views: the scope that gives them the kit's theme and style cache of the
+ * current app theme and direction. Set by that scope itself, so that the plain scopes below
+ * renew it where they change either, without this module loading the kit.
  */
-export function loadDirectionStyles(direction: Direction): Promise<void> {
-  if (direction === 'ltr' || rtlPlugins) return Promise.resolve();
-  rtlLoad ??= import('stylis-plugin-rtl').then(
-    (module) => {
-      rtlPlugins = [module.default];
-    },
-    () => {
-      rtlPlugins = [];
-    },
-  );
-  return rtlLoad;
-}
-
-function cacheFor(direction: Direction): EmotionCache {
-  caches[direction] ??=
-    // No vendor prefixer: the app runs in current Chrome, which needs none, and prefixing every rule
-    // weighs on the first screen. (The top-level stylis's prefixer, a newer line, would also break
-    // Emotion's serializer.)
-    direction === 'rtl'
-      ? createCache({ key: 'mui-rtl', stylisPlugins: rtlPlugins ?? [] })
-      : createCache({ key: 'mui', stylisPlugins: [] });
-  return caches[direction];
-}
-
-const DirectionContext = createContext<Direction>('ltr');
+export const MaterialScopeContext = createContext<ComponentType<{ children: ReactNode }> | null>(null);
 
 /** The page's layout direction, from the supported locale. */
 export function useDirection(): Direction {
   return useContext(DirectionContext);
 }
 
-/** Sets the layout direction (and its style cache) for a subtree. */
+/** The app theme in force: the screen's, else the app's. */
+export function useAppTheme(): AppTheme {
+  const theme = useContext(AppThemeContext);
+  if (!theme) throw new Error('useAppTheme: no AppThemeScope above');
+  return theme;
+}
+
+function Renewed({ children }: { children: ReactNode }) {
+  const Material = useContext(MaterialScopeContext);
+  return Material ? <Material>{children}</Material> : children;
+}
+
+/** Sets the layout direction for a subtree. */
 export function DirectionScope({ direction, children }: { direction: Direction; children: ReactNode }) {
-  // The app loads them before its first render; anything else waits here until they are in.
-  if (direction === 'rtl' && !rtlPlugins) use(loadDirectionStyles(direction));
   return (
     <DirectionContext.Provider value={direction}>
-      <CacheProvider value={cacheFor(direction)}>{children}</CacheProvider>
+      <Renewed>{children}</Renewed>
     </DirectionContext.Provider>
   );
 }
 
-/** Applies an app theme in the current direction. */
+/** Applies an app theme to a subtree. */
 export function AppThemeScope({ theme, children }: { theme: AppTheme; children: ReactNode }) {
-  const direction = useDirection();
-  return <ThemeProvider theme={toMuiTheme(theme, direction)}>{children}</ThemeProvider>;
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <Renewed>{children}</Renewed>
+    </AppThemeContext.Provider>
+  );
 }
 
 /**
@@ -70,13 +53,10 @@ export function AppThemeScope({ theme, children }: { theme: AppTheme; children: 
  * do not mirror.
  */
 export function LtrIsland({ children, className }: { children: ReactNode; className?: string }) {
-  const theme = useTheme();
   if (useDirection() === 'ltr') return <div className={className}>{children}</div>;
   return (
     <div dir="ltr" className={className}>
-      <DirectionScope direction="ltr">
-        <ThemeProvider theme={toMuiTheme(theme.app, 'ltr')}>{children}</ThemeProvider>
-      </DirectionScope>
+      <DirectionScope direction="ltr">{children}</DirectionScope>
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
-import type { AppTheme, TextStyleKey, TextStyleSpec } from '../models/app_theme';
+import type { AppTheme, TextStyleKey } from '../models/app_theme';
 import { cssColor } from './colors';
 import { raisedSurface } from './surface';
+import { fontStack, textStyleCss } from './text_styles';
 import { appBarBackground } from './theme_derivation';
 
 declare module '@mui/material/styles' {
@@ -31,25 +31,6 @@ export const VARIANT_OF: Partial<Record<TextStyleKey, string>> = {
   labelLarge: 'button',
   labelSmall: 'overline',
 };
-
-const ARABIC_FALLBACK = '"Noto Sans Arabic"';
-
-export function fontStack(family: string | undefined): string {
-  const first = family ? `"${family}", ` : '';
-  return `${first}Roboto, ${ARABIC_FALLBACK}, system-ui, sans-serif`;
-}
-
-/** CSS for a configured text style. */
-export function textStyleCss(style: TextStyleSpec | undefined): CSSProperties {
-  if (!style) return {};
-  return {
-    fontFamily: fontStack(style.fontFamily),
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: style.color === undefined ? undefined : cssColor(style.color),
-  };
-}
 
 const themeCache = new WeakMap<AppTheme, Map<string, Theme>>();
 /** Built themes by their options: app themes that differ only where MUI does not look share one. */

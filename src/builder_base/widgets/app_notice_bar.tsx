@@ -1,27 +1,27 @@
-import CloseIcon from '@mui/icons-material/Close';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useState } from 'react';
+import { type CSSProperties, Suspense, useState } from 'react';
 import { useCubitState } from '../../platform/state';
+import { lazyView } from '../helpers/lazy_view';
 import { AppNoticeCubit } from '../services/app_notices/app_notice_cubit';
+import { withMaterialScope } from '../theme/material_view';
 
-const visuallyHidden = {
+export { appNoticeHideMs } from './app_notice_timing';
+
+const VISUALLY_HIDDEN: CSSProperties = {
   position: 'absolute',
   width: 1,
   height: 1,
-  margin: '-1px',
+  margin: -1,
   padding: 0,
   border: 0,
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
-} as const;
+};
 
-/** A notice that hides by itself stays this long. */
-export const appNoticeHideMs = 6000;
+// The snack bar's code comes with the first notice.
+const LazyAppNoticeSnackbar = lazyView(
+  withMaterialScope(() => import('./app_notice_snackbar').then((m) => m.AppNoticeSnackbar)),
+);
 
 interface AppNoticeBarProps {
   cubit?: AppNoticeCubit;
@@ -40,88 +40,29 @@ export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = 
   const notice = useCubitState(cubit).current;
   const [closing, setClosing] = useState<string | undefined>();
   const open = notice !== undefined && closing !== notice.id;
+  // Built with the first notice, then kept, so that it also animates as it closes.
+  const [built, setBuilt] = useState(false);
+  if (notice && !built) setBuilt(true);
   const close = () => {
     if (notice) setClosing(notice.id);
   };
 
   return (
     <>
-      <Box role="status" aria-live="polite" sx={visuallyHidden}>
+      <div role="status" aria-live="polite" style={VISUALLY_HIDDEN}>
         {open ? notice.message : ''}
-      </Box>
-      <Snackbar
-        key={notice?.id}
-        open={open}
-        autoHideDuration={notice?.persistent ? null : appNoticeHideMs}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') close();
-        }}
-        slotProps={{
-          transition: {
-            onExited: () => {
-              if (notice) cubit.dismiss(notice.id);
-            },
-          },
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{
-          position: 'absolute',
-          top: 'auto',
-          bottom: clearSafeArea ? 'calc(100% + 8px + env(safe-area-inset-bottom, 0px))' : 'calc(100% + 8px)',
-          left: 8,
-          right: 8,
-          transform: 'none',
-          // Wide screens: centred, as wide as its text.
-          '@media (min-width: 600px)': {
-            bottom: clearSafeArea
-              ? 'calc(100% + 24px + env(safe-area-inset-bottom, 0px))'
-              : 'calc(100% + 16px)',
-            left: '50%',
-            right: 'auto',
-            transform: 'translateX(-50%)',
-          },
-        }}
-      >
-        <SnackbarContent
-          role="presentation"
-          message={notice?.message}
-          action={
-            <>
-              {notice?.action && (
-                <Button
-                  color="inherit"
-                  onClick={() => {
-                    close();
-                    notice.action?.run();
-                  }}
-                  sx={{ minHeight: 48, minWidth: 64, fontWeight: 700 }}
-                >
-                  {notice.action.label}
-                </Button>
-              )}
-              {notice?.persistent && (
-                <IconButton
-                  color="inherit"
-                  aria-label="Dismiss"
-                  onClick={close}
-                  sx={{ width: 48, height: 48 }}
-                >
-                  <CloseIcon fontSize="small" />
-                </IconButton>
-              )}
-            </>
-          }
-          sx={{
-            // Material's snack bar colours, whatever the screen's theme: light text on near black.
-            bgcolor: '#323232',
-            color: '#ffffff',
-            typography: 'body1',
-            flexWrap: 'nowrap',
-            '& .MuiSnackbarContent-message': { color: '#ffffff' },
-            '& .MuiButtonBase-root:focus-visible': { outline: '2px solid #ffffff', outlineOffset: -2 },
-          }}
-        />
-      </Snackbar>
+      </div>
+      {built && (
+        <Suspense fallback={null}>
+          <LazyAppNoticeSnackbar
+            cubit={cubit}
+            notice={notice}
+            open={open}
+            close={close}
+            clearSafeArea={clearSafeArea}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

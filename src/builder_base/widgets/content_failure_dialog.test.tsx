@@ -4,10 +4,16 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { globalTheme } from '../../builder/config/theme_config';
 import { AppThemeScope } from '../theme/direction';
+import { MaterialScope } from '../theme/material_scope';
 import { ContentFailureDialog } from './content_failure_dialog';
 
+/** Shows the dialog as the player screen does: inside the UI kit's scope of the app theme. */
 function show(element: ReactElement) {
-  return render(<AppThemeScope theme={globalTheme()}>{element}</AppThemeScope>);
+  return render(
+    <AppThemeScope theme={globalTheme()}>
+      <MaterialScope>{element}</MaterialScope>
+    </AppThemeScope>,
+  );
 }
 
 describe('ContentFailureDialog', () => {

@@ -1,23 +1,17 @@
-import TouchRippleRender, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
-import useLazyRipple from '@mui/material/useLazyRipple';
 import {
   type ButtonHTMLAttributes,
-  type ComponentType,
   type FocusEvent,
   type KeyboardEvent,
   type Ref,
   type SyntheticEvent,
+  useCallback,
   useEffect,
+  useRef,
   useState,
 } from 'react';
-
-// Typed as its render function, but the module's default export is the ripple component.
-const TouchRipple = TouchRippleRender as unknown as ComponentType<
-  TouchRippleProps & { ref?: Ref<TouchRippleActions | null> }
->;
+import { clockService } from '../../platform/clock';
+import { service } from '../../platform/registry';
+import { InkRipple, type RippleEvent } from './ink_ripple';
 
 interface LightButtonBaseProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** Ripples start from the centre, not from where the button was pressed. */
@@ -37,10 +31,10 @@ function isFocusVisible(element: Element): boolean {
 
 /**
  * A native button with Material's ink ripple and keyboard focus state, as the toolkit's button
- * base has them, but styled by plain classes (`app-button-base` in app.css) instead of the style
- * engine: the first screen's controls then cost nothing to style while it builds. The ripple
- * itself is built on the first press. While focused from the keyboard the button carries
- * `is-focus-visible`.
+ * base has them, but styled by plain classes (`app-button-base` in app.css) and without the
+ * toolkit: the first screen's controls then cost nothing to style while it builds. The ripple
+ * is drawn into the button on the first press (`InkRipple`). While focused from the keyboard the
+ * button carries `is-focus-visible`.
  */
 export function LightButtonBase({
   centerRipple = false,
@@ -59,31 +53,61 @@ export function LightButtonBase({
   onBlur,
   onKeyDown,
   onKeyUp,
+  ref,
   ...rest
 }: LightButtonBaseProps) {
-  const ripple = useLazyRipple();
+  const element = useRef<HTMLButtonElement | null>(null);
+  const inkRef = useRef<{ ink: InkRipple; dispose: () => void } | null>(null);
+  const ink = () => {
+    if (!inkRef.current && element.current) {
+      const timers = service(clockService).scope();
+      inkRef.current = {
+        ink: new InkRipple(element.current, centerRipple, timers),
+        dispose: () => timers.dispose(),
+      };
+    }
+    return inkRef.current?.ink;
+  };
+  useEffect(
+    () => () => {
+      inkRef.current?.dispose();
+      inkRef.current = null;
+    },
+    [],
+  );
+  const setRef = useCallback(
+    (node: HTMLButtonElement | null) => {
+      element.current = node;
+      if (typeof ref === 'function') return ref(node);
+      if (ref) ref.current = node;
+    },
+    [ref],
+  );
+
   const [focusVisible, setFocusVisible] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `ink` reads refs only
   useEffect(() => {
-    if (focusVisible && focusRipple) ripple.pulsate();
-  }, [focusVisible, focusRipple, ripple]);
+    if (focusVisible && focusRipple) ink()?.pulsate();
+  }, [focusVisible, focusRipple]);
 
   const start =
     <E extends SyntheticEvent>(handler?: (event: E) => void) =>
     (event: E) => {
       handler?.(event);
-      ripple.start(event);
+      ink()?.start(event as unknown as RippleEvent);
     };
   const stop =
     <E extends SyntheticEvent>(handler?: (event: E) => void) =>
     (event: E) => {
       handler?.(event);
-      ripple.stop(event);
+      inkRef.current?.ink.stop(event as unknown as RippleEvent);
     };
 
   return (
     <button
       type="button"
       {...rest}
+      ref={setRef}
       className={['app-button-base', className, focusVisible && 'is-focus-visible'].filter(Boolean).join(' ')}
       onMouseDown={start(onMouseDown)}
       onMouseUp={stop(onMouseUp)}
@@ -98,25 +122,26 @@ export function LightButtonBase({
         onFocus?.(event);
       }}
       onBlur={(event: FocusEvent<HTMLButtonElement>) => {
-        ripple.stop(event);
+        inkRef.current?.ink.stop(event as unknown as RippleEvent);
         if (!isFocusVisible(event.currentTarget)) setFocusVisible(false);
         onBlur?.(event);
       }}
       onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
         if (focusRipple && !event.repeat && focusVisible && event.key === ' ') {
-          ripple.stop(event, () => ripple.start(event));
+          const ripple = ink();
+          ripple?.stop(event as unknown as RippleEvent, () => ripple.start(event as unknown as RippleEvent));
         }
         onKeyDown?.(event);
       }}
       onKeyUp={(event: KeyboardEvent<HTMLButtonElement>) => {
         if (focusRipple && focusVisible && event.key === ' ' && !event.defaultPrevented) {
-          ripple.stop(event, () => ripple.pulsate(event));
+          const ripple = ink();
+          ripple?.stop(event as unknown as RippleEvent, () => ripple.pulsate());
         }
         onKeyUp?.(event);
       }}
     >
       {children}
-      {ripple.shouldMount && <TouchRipple ref={ripple.ref} center={centerRipple} />}
     </button>
   );
 }

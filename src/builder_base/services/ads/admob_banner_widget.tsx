@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { useEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
 import { loggingService } from '../../../platform/logging';
 import {
   AdWidget,
@@ -9,6 +8,14 @@ import {
   mobileAdsService,
 } from '../../../platform/mobile_ads';
 import { service } from '../../../platform/registry';
+
+const SLOT_STYLE: CSSProperties = {
+  width: bannerAdSize.width,
+  height: bannerAdSize.height,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 interface Props {
   adUnitId: string;
@@ -72,18 +79,9 @@ function AdmobBannerWidget({ adUnitId, onImpression }: Props) {
   const s = state.current;
   if (s.failed) return null;
   return (
-    <Box
-      data-testid="banner-slot"
-      sx={{
-        width: bannerAdSize.width,
-        height: bannerAdSize.height,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="banner-slot" style={SLOT_STYLE}>
       {s.loaded && s.bannerAd ? <AdWidget ad={s.bannerAd} /> : null}
-    </Box>
+    </div>
   );
 }
 

@@ -1,26 +1,24 @@
-import Box from '@mui/material/Box';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { Provider, useCubitState, useProvided } from '../../../platform/state';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { BannerManager } from './banner_manager';
 import { BannerStateCubit, bannerStateCubitToken } from './banner_state_cubit';
 
+const STRIP_STYLE: CSSProperties = { borderTop: '0.5px solid #000', paddingTop: 16, paddingBottom: 8 };
+const SLOT_STYLE: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+};
+
 function BannerStrip({ banner }: { banner: ReactElement | null }) {
   useCubitState(useProvided(bannerStateCubitToken));
   return (
-    <Box sx={{ borderTop: '0.5px solid #000', pt: '16px', pb: '8px' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'center',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        {banner}
-      </Box>
-    </Box>
+    <div style={STRIP_STYLE}>
+      <div style={SLOT_STYLE}>{banner}</div>
+    </div>
   );
 }
 

@@ -3,11 +3,14 @@ import { service } from '../../../platform/registry';
 import { Provider, useCubitListener, useProvided } from '../../../platform/state';
 import { systemUiService } from '../../../platform/system_ui';
 import { lazyView } from '../../helpers/lazy_view';
+import { withMaterialScope } from '../../theme/material_view';
 import { AgreementCubit, agreementCubitToken } from './agreement_cubit';
 import { AgreementReportingState, AgreementRequiredState, type AgreementState } from './agreement_state';
 
 // Only a configuration with terms to agree to ever shows the dialog (its modal, focus trap).
-const LazyAgreementDialog = lazyView(() => import('./agreement_dialog').then((m) => m.AgreementDialog));
+const LazyAgreementDialog = lazyView(
+  withMaterialScope(() => import('./agreement_dialog').then((m) => m.AgreementDialog)),
+);
 
 /** Wraps the app; shows the agreement dialog whenever the state holder asks for it. */
 export function AgreementScope({ children }: { children: ReactNode }) {

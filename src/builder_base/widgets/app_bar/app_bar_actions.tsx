@@ -1,15 +1,16 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Suspense, useRef, useState } from 'react';
 import { lazyView } from '../../helpers/lazy_view';
 import { useNavigatorPopup } from '../../helpers/navigator_popup';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { useAppModel } from '../../models/app_model_provider';
+import { withMaterialScope } from '../../theme/material_view';
+import { AppIcon, MORE_VERT_ICON } from '../app_icon';
 import { AppBarIconButton } from './app_bar_icon_button';
 import { AppBarTooltip } from './app_bar_tooltip';
 
 // The menu (popover, modal, focus trap) is fetched as its button is pressed or focused.
-const LazyOverflowMenuList = lazyView(() =>
-  import('./app_bar_overflow_menu').then((m) => m.OverflowMenuList),
+const LazyOverflowMenuList = lazyView(
+  withMaterialScope(() => import('./app_bar_overflow_menu').then((m) => m.OverflowMenuList)),
 );
 
 /** Fewer than 4 actions are all shown; from 4 on, the first 2 are shown and the rest overflow. */
@@ -57,7 +58,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
           onFocus={() => void LazyOverflowMenuList.preload()}
           onClick={menu.show}
         >
-          <MoreVertIcon />
+          <AppIcon path={MORE_VERT_ICON} />
         </AppBarIconButton>
       </AppBarTooltip>
       {built && (

@@ -1,10 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import { useTheme } from '@mui/material/styles';
 import { createContext, useContext } from 'react';
 import { navigatorService } from '../../../platform/navigator';
 import { useMaybePageRoute } from '../../../platform/navigator/navigator_view';
 import { service } from '../../../platform/registry';
+import { useDirection } from '../../theme/direction';
+import { AppIcon, ARROW_BACK_ICON, MENU_ICON } from '../app_icon';
 import { AppBarIconButton } from './app_bar_icon_button';
 import { AppBarTooltip } from './app_bar_tooltip';
 
@@ -29,7 +28,7 @@ function usePageCanPop(): boolean {
 export function AppBarLeading() {
   const drawer = useContext(ScreenDrawerContext);
   const canPop = usePageCanPop();
-  const rtl = useTheme().direction === 'rtl';
+  const rtl = useDirection() === 'rtl';
   if (drawer) {
     return (
       <AppBarTooltip title="Open navigation menu">
@@ -39,7 +38,7 @@ export function AppBarLeading() {
           onFocus={() => drawer.prepareDrawer?.()}
           onClick={() => drawer.openDrawer()}
         >
-          <MenuIcon />
+          <AppIcon path={MENU_ICON} />
         </AppBarIconButton>
       </AppBarTooltip>
     );
@@ -48,7 +47,7 @@ export function AppBarLeading() {
   return (
     <AppBarTooltip title="Back">
       <AppBarIconButton aria-label="Back" onClick={() => service(navigatorService).pop()}>
-        <ArrowBackIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+        <AppIcon path={ARROW_BACK_ICON} mirrored={rtl} />
       </AppBarIconButton>
     </AppBarTooltip>
   );

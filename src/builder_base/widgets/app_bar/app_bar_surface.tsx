@@ -1,6 +1,7 @@
-import { alpha, getOverlayAlpha, useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/direction';
+import { overlayAlpha, SHADOWS } from '../../theme/elevation';
 import { appBarBackground } from '../../theme/theme_derivation';
 
 /** The top safe-area inset (the status bar over an installed app), 0 in a browser tab. */
@@ -25,17 +26,18 @@ const SURFACE_STYLE: CSSProperties = {
  * the elevation's shadow, the dark theme's elevation overlay) drawn with plain styles.
  */
 export function AppBarSurface({ elevation, children }: { elevation: number; children: ReactNode }) {
-  const theme = useTheme();
-  const app = theme.app;
+  const app = useAppTheme();
   const overlay =
-    theme.palette.mode === 'dark' && elevation > 0 ? alpha('#fff', getOverlayAlpha(elevation)) : undefined;
+    app.brightness === 'dark' && elevation > 0
+      ? `rgba(255, 255, 255, ${overlayAlpha(elevation)})`
+      : undefined;
   return (
     <header
       style={{
         ...SURFACE_STYLE,
         backgroundColor: cssColor(appBarBackground(app)),
         color: cssColor(app.colorScheme.onPrimary),
-        boxShadow: theme.shadows[elevation],
+        boxShadow: SHADOWS[elevation],
         backgroundImage: overlay && `linear-gradient(${overlay}, ${overlay})`,
       }}
     >

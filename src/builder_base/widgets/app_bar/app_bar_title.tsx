@@ -1,9 +1,10 @@
-import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, lazy, Suspense } from 'react';
 import { useMaybeProvided } from '../../../platform/state';
 import { appBarTextStyles } from '../../helpers/app_bar_helpers';
 import { ecommerceApiConfigToken } from '../../services/app_language/ecommerce_api_config';
-import { textStyleCss } from '../../theme/mui_theme';
+import { useAppTheme } from '../../theme/direction';
+import { withMaterialScope } from '../../theme/material_view';
+import { textStyleCss } from '../../theme/text_styles';
 import { useContentText } from '../content_text';
 
 function documentLanguage(): string {
@@ -21,9 +22,8 @@ const TITLE_OVERRIDES: CSSProperties = { color: 'inherit', lineHeight: 1.3, lett
 
 /** A screen title as the app bar shows it: one line, in the app bar's title style. */
 export function AppBarTitle({ text }: { text: string }) {
-  const theme = useTheme();
   const content = useContentText();
-  const { titleTextStyle } = appBarTextStyles(theme.app, documentLanguage());
+  const { titleTextStyle } = appBarTextStyles(useAppTheme(), documentLanguage());
   // Focused when its page opens (never by Tab): screen readers start from the page's name.
   return (
     <h1
@@ -39,9 +39,11 @@ export function AppBarTitle({ text }: { text: string }) {
 
 // Only an app with a shop shows the selector, so its code loads on demand.
 const LanguageCurrencySelectionAppBarWidget = lazy(() =>
-  import('./language_currency_selection_app_bar_widget').then((m) => ({
-    default: m.LanguageCurrencySelectionAppBarWidget,
-  })),
+  withMaterialScope(() =>
+    import('./language_currency_selection_app_bar_widget').then(
+      (m) => m.LanguageCurrencySelectionAppBarWidget,
+    ),
+  )().then((view) => ({ default: view })),
 );
 
 /** The app bar's title: the screen's title, or the language selector when a shop is configured. */

@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import {
   type CSSProperties,
   cloneElement,
@@ -13,6 +12,8 @@ import {
 import { createPortal } from 'react-dom';
 import { clockService, type TimerId } from '../../../platform/clock';
 import { service } from '../../../platform/registry';
+import { TOOLTIP_Z_INDEX } from '../../theme/elevation';
+import { fontStack } from '../../theme/text_styles';
 
 const HOVER_ENTER_MS = 100;
 const TOUCH_ENTER_MS = 700;
@@ -100,8 +101,10 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
   );
 }
 
+// The UI kit's default face, as its theme has it.
+const TOOLTIP_FONT = fontStack('Roboto');
+
 function Bubble({ title, placement }: { title: string; placement: Placement }) {
-  const theme = useTheme();
   const bubble = useRef<HTMLDivElement>(null);
   const [shift, setShift] = useState(0);
   // Kept inside the window, like a popper that prevents overflow.
@@ -117,14 +120,14 @@ function Bubble({ title, placement }: { title: string; placement: Placement }) {
     left: placement.left + shift,
     top: placement.top,
     translate: '-50% 0',
-    zIndex: theme.zIndex.tooltip,
+    zIndex: TOOLTIP_Z_INDEX,
     pointerEvents: 'none',
     maxWidth: 300,
     padding: placement.touch ? '8px 16px' : '4px 8px',
     borderRadius: 4,
     backgroundColor: 'rgba(97, 97, 97, 0.92)',
     color: '#fff',
-    fontFamily: theme.typography.fontFamily,
+    fontFamily: TOOLTIP_FONT,
     fontSize: placement.touch ? 14 : 11,
     fontWeight: 500,
     lineHeight: placement.touch ? '16px' : '1.4em',

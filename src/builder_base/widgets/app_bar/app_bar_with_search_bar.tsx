@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Provider, useMaybeProvided } from '../../../platform/state';
 import { DEFAULT_APP_BAR_ELEVATION } from '../../helpers/app_bar_helpers';
 import { SearchBarBloc, searchBarBlocToken } from '../../services/search/search_bar_bloc';
@@ -31,40 +30,45 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
   );
 }
 
+const STACK_STYLE: CSSProperties = {
+  position: 'relative',
+  zIndex: 1,
+  height: `calc(${STATUS_BAR_INSET + TOOLBAR_HEIGHT}px + ${SAFE_TOP})`,
+  flex: 'none',
+};
+const FLEXIBLE_SPACE_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  height: STATUS_BAR_INSET + TOOLBAR_HEIGHT,
+};
+const TOOLBAR_BOX_STYLE: CSSProperties = { position: 'relative', marginTop: STATUS_BAR_INSET };
+/** Over the toolbar at its end side; only the bar itself takes taps. */
+export const SEARCH_BAR_BOX_STYLE: CSSProperties = {
+  position: 'absolute',
+  top: `calc(${STATUS_BAR_INSET}px + ${SAFE_TOP})`,
+  right: 0,
+  left: 0,
+  display: 'flex',
+  justifyContent: 'flex-end',
+  pointerEvents: 'none',
+};
+
 function AppBarStack({ elevation, flexibleSpace, onQuery, ...content }: AppBarWithSearchBarProps) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        zIndex: 1,
-        height: `calc(${STATUS_BAR_INSET + TOOLBAR_HEIGHT}px + ${SAFE_TOP})`,
-        flex: 'none',
-      }}
-    >
+    <div style={STACK_STYLE}>
       <AppBarSurface elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION}>
         {flexibleSpace && (
-          <Box aria-hidden sx={{ position: 'absolute', inset: 0, height: STATUS_BAR_INSET + TOOLBAR_HEIGHT }}>
+          <div aria-hidden style={FLEXIBLE_SPACE_STYLE}>
             {flexibleSpace}
-          </Box>
+          </div>
         )}
-        <Box sx={{ position: 'relative', mt: `${STATUS_BAR_INSET}px` }}>
+        <div style={TOOLBAR_BOX_STYLE}>
           <AppBarToolbar {...content} />
-        </Box>
+        </div>
       </AppBarSurface>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: `calc(${STATUS_BAR_INSET}px + ${SAFE_TOP})`,
-          right: 0,
-          left: 0,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          pointerEvents: 'none',
-          '& > *': { pointerEvents: 'auto' },
-        }}
-      >
+      <div style={SEARCH_BAR_BOX_STYLE}>
         <SearchBarWidget onQuery={onQuery} height={TOOLBAR_HEIGHT} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

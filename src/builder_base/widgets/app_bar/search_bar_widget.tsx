@@ -1,23 +1,24 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import SearchIcon from '@mui/icons-material/Search';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Curves } from '../../../platform/animation';
 import { useAnimationController } from '../../../platform/animation/react';
-import { useCubitListener, useCubitState, useProvided } from '../../../platform/state';
+import { useCubitState, useProvided } from '../../../platform/state';
+import { lazyView } from '../../helpers/lazy_view';
 import { useBackGuard } from '../../helpers/navigator_popup';
 import {
   CloseSearchBarEvent,
-  type SearchBarBloc,
   SearchBarClosedState,
   searchBarBlocToken,
 } from '../../services/search/search_bar_bloc';
-import { cssColor, withOpacity } from '../../theme/colors';
+import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/direction';
+import { withMaterialScope } from '../../theme/material_view';
 
 const SLIDE_MS = 400;
+
+// The field's code comes as the bar first opens (never, on screens without search).
+const LazySearchTextField = lazyView(
+  withMaterialScope(() => import('./search_text_field').then((m) => m.SearchTextField)),
+);
 
 interface SearchBarWidgetProps {
   onQuery: (query: string) => void;
@@ -29,7 +30,7 @@ export function SearchBarWidget({ onQuery, height }: SearchBarWidgetProps) {
   const bloc = useProvided(searchBarBlocToken);
   const state = useCubitState(bloc);
   const open = !(state instanceof SearchBarClosedState);
-  const theme = useTheme();
+  const theme = useAppTheme();
   useBackGuard(open, () => bloc.add(new CloseSearchBarEvent()));
   // The field is built when the bar first opens (never, on screens without search).
   const [built, setBuilt] = useState(false);
@@ -37,21 +38,24 @@ export function SearchBarWidget({ onQuery, height }: SearchBarWidgetProps) {
   return (
     <SearchBarSizeTransition open={open}>
       {built && (
-        <Box
+        // biome-ignore lint/a11y/useSemanticElements: a landmark role on the bar's box, as the field has always been announced
+        <div
           role="search"
-          sx={{
+          style={{
             // Full width while the transition clips it.
             width: '100vw',
             height,
-            bgcolor: '#fff',
-            borderBottom: `0.3px solid ${cssColor(theme.app.dividerColor)}`,
+            backgroundColor: '#fff',
+            borderBottom: `0.3px solid ${cssColor(theme.dividerColor)}`,
             display: 'flex',
             alignItems: 'center',
             boxSizing: 'border-box',
           }}
         >
-          <SearchTextField bloc={bloc} onQuery={onQuery} />
-        </Box>
+          <Suspense fallback={null}>
+            <LazySearchTextField bloc={bloc} onQuery={onQuery} />
+          </Suspense>
+        </div>
       )}
     </SearchBarSizeTransition>
   );
@@ -82,65 +86,5 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
     >
       {children}
     </div>
-  );
-}
-
-function SearchTextField({ bloc, onQuery }: { bloc: SearchBarBloc; onQuery: (query: string) => void }) {
-  const [text, setText] = useState('');
-  const theme = useTheme();
-  const ink = theme.app.colorScheme.onSurface;
-  useCubitListener(
-    bloc,
-    () => {
-      setText('');
-      onQuery('');
-    },
-    (_previous, current) => current instanceof SearchBarClosedState,
-  );
-  const rtl = theme.direction === 'rtl';
-  return (
-    <>
-      <IconButton
-        aria-label="Close search"
-        sx={{ color: cssColor(ink), mx: 0.5 }}
-        onClick={() => {
-          setText('');
-          onQuery('');
-          bloc.add(new CloseSearchBarEvent());
-        }}
-      >
-        <ArrowBackIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-      </IconButton>
-      <InputBase
-        inputRef={bloc.focusNode.attach}
-        value={text}
-        placeholder="Search"
-        onChange={(event) => {
-          setText(event.target.value);
-          onQuery(event.target.value);
-        }}
-        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          height: 40,
-          px: 1.5,
-          borderRadius: '4px',
-          bgcolor: cssColor(withOpacity(ink, 0.06)),
-          color: cssColor(ink),
-          '& input::placeholder': { color: cssColor(withOpacity(ink, 0.7)), opacity: 1 },
-        }}
-      />
-      <IconButton
-        aria-label="Search"
-        sx={{ color: cssColor(ink), mx: 0.5 }}
-        onClick={() => {
-          onQuery(text);
-          bloc.add(new CloseSearchBarEvent());
-        }}
-      >
-        <SearchIcon />
-      </IconButton>
-    </>
   );
 }

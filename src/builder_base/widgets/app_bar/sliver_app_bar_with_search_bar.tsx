@@ -2,22 +2,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { DEFAULT_APP_BAR_ELEVATION } from '../../helpers/app_bar_helpers';
 import { AppBarSurface, SAFE_TOP } from './app_bar_surface';
 import { type AppBarContentProps, AppBarToolbar, TOOLBAR_HEIGHT } from './app_bar_toolbar';
-import { STATUS_BAR_INSET } from './app_bar_with_search_bar';
+import { SEARCH_BAR_BOX_STYLE, STATUS_BAR_INSET } from './app_bar_with_search_bar';
 import { SearchBarWidget } from './search_bar_widget';
 
 const FLEXIBLE_SPACE_STYLE: CSSProperties = { position: 'absolute', inset: 0 };
 const TOOLBAR_BOX_STYLE: CSSProperties = { position: 'relative', marginTop: STATUS_BAR_INSET };
-/** Over the toolbar at its end side; only the bar itself takes taps. */
-const SEARCH_BAR_BOX_STYLE: CSSProperties = {
-  position: 'absolute',
-  top: `calc(${STATUS_BAR_INSET}px + ${SAFE_TOP})`,
-  left: 0,
-  right: 0,
-  display: 'flex',
-  justifyContent: 'flex-end',
-  pointerEvents: 'none',
-};
-
 export interface SliverHeaderMetrics {
   readonly maxExtent: number;
   readonly minExtent: number;

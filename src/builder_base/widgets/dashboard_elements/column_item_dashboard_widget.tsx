@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { TextStyleSpec } from '../../models/app_theme';
 import { NavigationController } from '../../services/navigation_controller';
-import { textStyleCss } from '../../theme/mui_theme';
+import { textStyleCss } from '../../theme/text_styles';
 import { useContentText } from '../content_text';
 import { type CellSize, DashboardWidget } from './dashboard_widget';
 

@@ -1,9 +1,9 @@
 import pictureVariants from 'virtual:picture-variants';
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
 import { assetsService } from '../../../platform/assets';
 import { service } from '../../../platform/registry';
 import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/direction';
 import { useContentText } from '../content_text';
 import { LightButtonBase } from '../light_button_base';
 import { ColumnItemDashboardWidget, type ColumnItemFields } from './column_item_dashboard_widget';
@@ -65,7 +65,7 @@ function TilePicture({ image }: { image: string }) {
 }
 
 function CircularPicture({ image, label }: { image: string; label: string }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const { lang } = useContentText();
   return (
     <div style={FRAME_STYLE}>
@@ -74,7 +74,7 @@ function CircularPicture({ image, label }: { image: string; label: string }) {
         lang={lang}
         focusRipple
         className="app-tile-picture"
-        style={{ backgroundColor: cssColor(theme.app.colorScheme.surface) }}
+        style={{ backgroundColor: cssColor(theme.colorScheme.surface) }}
       >
         <TilePicture image={image} />
       </LightButtonBase>

@@ -3,7 +3,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../theme/colors';
-import { textStyleCss } from '../../theme/mui_theme';
+import { textStyleCss } from '../../theme/text_styles';
 import { useContentText } from '../content_text';
 import type { DrawerTile } from './app_drawer_model';
 import { FontAwesomeGlyph } from './font_awesome_glyph';

@@ -1,0 +1,89 @@
+import CloseIcon from '@mui/icons-material/Close';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import type { AppNotice, AppNoticeCubit } from '../services/app_notices/app_notice_cubit';
+import { appNoticeHideMs } from './app_notice_timing';
+
+export interface AppNoticeSnackbarProps {
+  cubit: AppNoticeCubit;
+  notice: AppNotice | undefined;
+  open: boolean;
+  close: () => void;
+  clearSafeArea: boolean;
+}
+
+/** The snack bar of the current notice (see `AppNoticeBar`). */
+export function AppNoticeSnackbar({ cubit, notice, open, close, clearSafeArea }: AppNoticeSnackbarProps) {
+  return (
+    <Snackbar
+      key={notice?.id}
+      open={open}
+      autoHideDuration={notice?.persistent ? null : appNoticeHideMs}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') close();
+      }}
+      slotProps={{
+        transition: {
+          onExited: () => {
+            if (notice) cubit.dismiss(notice.id);
+          },
+        },
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{
+        position: 'absolute',
+        top: 'auto',
+        bottom: clearSafeArea ? 'calc(100% + 8px + env(safe-area-inset-bottom, 0px))' : 'calc(100% + 8px)',
+        left: 8,
+        right: 8,
+        transform: 'none',
+        // Wide screens: centred, as wide as its text.
+        '@media (min-width: 600px)': {
+          bottom: clearSafeArea
+            ? 'calc(100% + 24px + env(safe-area-inset-bottom, 0px))'
+            : 'calc(100% + 16px)',
+          left: '50%',
+          right: 'auto',
+          transform: 'translateX(-50%)',
+        },
+      }}
+    >
+      <SnackbarContent
+        role="presentation"
+        message={notice?.message}
+        action={
+          <>
+            {notice?.action && (
+              <Button
+                color="inherit"
+                onClick={() => {
+                  close();
+                  notice.action?.run();
+                }}
+                sx={{ minHeight: 48, minWidth: 64, fontWeight: 700 }}
+              >
+                {notice.action.label}
+              </Button>
+            )}
+            {notice?.persistent && (
+              <IconButton color="inherit" aria-label="Dismiss" onClick={close} sx={{ width: 48, height: 48 }}>
+                <CloseIcon fontSize="small" />
+              </IconButton>
+            )}
+          </>
+        }
+        sx={{
+          // Material's snack bar colours, whatever the screen's theme: light text on near black.
+          bgcolor: '#323232',
+          color: '#ffffff',
+          typography: 'body1',
+          flexWrap: 'nowrap',
+          '& .MuiSnackbarContent-message': { color: '#ffffff' },
+          '& .MuiButtonBase-root:focus-visible': { outline: '2px solid #ffffff', outlineOffset: -2 },
+        }}
+      />
+    </Snackbar>
+  );
+}
