@@ -3,9 +3,10 @@
 // earlier way (tag bytes read and artwork file written on the main thread, the worker only
 // parsing) and the app's way (the worker reads the tag and writes the file itself with a
 // synchronous handle), interleaved in one run. Both ways use the same worker runner. Prints the
-// main-thread time of the pass (from a Chromium trace), its total time and steps, the floor
-// (fetching only the tag's bytes) and the worker's start (a cold worker over ten bytes):
-// medians with [min–max]. The first pass of a session starts its worker cold; later ones find
+// main-thread time of the pass (from a Chromium trace), its total time and steps, two floors
+// (fetching only the tag's bytes on the main thread; the same job over a bare worker message,
+// the least a pass left to a worker costs the main thread) and the worker's start (a cold
+// worker over ten bytes): medians with [min–max]. The first pass of a session starts its worker cold; later ones find
 // it started ahead.
 //
 //   node bench/cover.mjs        (builds the test page first; E2E_SKIP_BUILD=1 reuses it)
@@ -94,6 +95,7 @@ for (const c of cases) {
   const empty = () => ({ main: [], script: [], total: [], head: [], worker: [], write: [] });
   const runs = WAYS.map(() => empty());
   const floor = { ms: [], main: [] };
+  const bare = { ms: [], main: [] };
   const first = [];
   let coverBytes = 0;
   for (let i = 0; i < RUNS + 1; i++) {
@@ -145,9 +147,21 @@ for (const c of cases) {
     if (tag.result.status !== 206 || tag.result.bytes !== c.tagLength) {
       throw new Error(`Tag fetch gave ${tag.result.status}, ${tag.result.bytes} bytes`);
     }
+    await sleep(GAP_MS);
+    const round = await traceMainThread(
+      context,
+      page,
+      () => page.evaluate(({ key }) => window.__audio.bench.barePass(key, 'Benchmark'), c),
+      { startMark: 'pass-start', endMark: 'pass-end' },
+    );
+    if (round.result.coverBytes !== coverBytes) {
+      throw new Error(`The bare worker gave a cover of ${round.result.coverBytes} bytes`);
+    }
     if (i > 0) {
       floor.ms.push(tag.result.ms);
       floor.main.push(tag.mainThreadMs);
+      bare.ms.push(round.result.total);
+      bare.main.push(round.mainThreadMs);
     }
   }
   const cells = (field) => runs.map((r) => stat(r[field]));
@@ -167,6 +181,9 @@ for (const c of cases) {
   console.log(row('  worker', cells('worker')));
   console.log(row('  file on main thread', cells('write')));
   console.log(`  floor (tag bytes only): ${stat(floor.ms)}; its main-thread tasks ${stat(floor.main)}`);
+  console.log(
+    `  floor (the job over a bare worker message): main-thread tasks ${stat(bare.main)}; total ${stat(bare.ms)}`,
+  );
   console.log(
     `  aim for the total ≤ 2×floor + worker start = ${(2 * median(floor.ms) + median(workerStarts)).toFixed(2)}`,
   );
