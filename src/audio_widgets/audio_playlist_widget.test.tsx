@@ -83,8 +83,9 @@ describe('InactiveAudioPlayerPlaylist', () => {
       expect(drawn.length, `at ${top}`).toBe(pool.size);
       const firstRow = Number(drawn[0]!.getAttribute('aria-posinset')) - 1;
       expect(firstRow * 56, `at ${top}: first drawn row above the view`).toBeLessThanOrEqual(top);
-      expect(list.style.paddingTop).toBe(`${firstRow * 56}px`);
-      expect(drawn.map((li) => li.textContent)).toEqual(drawn.map((_, k) => `T${firstRow + k}`));
+      expect(drawn.map((li) => [li.textContent, li.style.top])).toEqual(
+        drawn.map((_, k) => [`T${firstRow + k}`, `${(firstRow + k) * 56}px`]),
+      );
     }
   });
 });

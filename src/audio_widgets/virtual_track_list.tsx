@@ -19,14 +19,26 @@ export const ROW_HEIGHT = 56;
 const OVERSCAN = 6;
 
 // Every rule of a row lives once on the list, so a row element carries attributes and text only.
+// Each row is placed on its own, so a scroll step that changes the drawn window restyles and
+// lays out the rows that moved and nothing else: the list's own style never changes while it
+// scrolls. Row elements name their box sizing instead of inheriting it, so a row moved to new
+// coordinates is restyled alone, not with its children.
 const List = styled('ul')(({ theme }) => ({
+  position: 'relative',
   boxSizing: 'border-box',
   margin: 0,
   padding: 0,
   listStyle: 'none',
   // A row's layout and painting never reach beyond it.
-  '& > li': { position: 'relative', height: ROW_HEIGHT, contain: 'strict' },
+  '& > li': {
+    position: 'absolute',
+    insetInline: 0,
+    boxSizing: 'border-box',
+    height: ROW_HEIGHT,
+    contain: 'strict',
+  },
   '& > li > button': {
+    boxSizing: 'border-box',
     display: 'flex',
     alignItems: 'center',
     width: '100%',
@@ -47,13 +59,18 @@ const List = styled('ul')(({ theme }) => ({
     backgroundColor: cssColor(theme.app.colorScheme.primaryContainer),
     color: cssColor(theme.app.colorScheme.onPrimary),
   },
-  '& > li > button:hover': {
-    backgroundImage: 'linear-gradient(rgba(255,255,255,0.06), rgba(255,255,255,0.06))',
+  // Only where a pointer hovers: a touch screen has no hover, and rows passing under a resting
+  // pointer during a fling are not restyled.
+  '@media (hover: hover)': {
+    '& > li > button:hover': {
+      backgroundImage: 'linear-gradient(rgba(255,255,255,0.06), rgba(255,255,255,0.06))',
+    },
   },
   '& > li > button:active': {
     backgroundImage: 'linear-gradient(rgba(255,255,255,0.16), rgba(255,255,255,0.16))',
   },
   '& > li > button > span': {
+    boxSizing: 'border-box',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
@@ -61,6 +78,7 @@ const List = styled('ul')(({ theme }) => ({
     flex: 1,
   },
   '& > li > div': {
+    boxSizing: 'border-box',
     position: 'absolute',
     bottom: 0,
     insetInline: 16,
@@ -252,7 +270,6 @@ class TrackRows {
         for (const row of drawn.splice(count)) row.li.remove();
       }
       this.first = first;
-      this.list.style.paddingTop = `${first * ROW_HEIGHT}px`;
     }
     const firstInView = Math.min(items.length - 1, Math.ceil(this.scrollTop / ROW_HEIGHT));
     const tabStop = this.active >= first && this.active < last ? this.active : firstInView;
@@ -273,6 +290,7 @@ class TrackRows {
     const item = items[index]!;
     if (row.row !== index) {
       row.row = index;
+      row.li.style.top = `${index * ROW_HEIGHT}px`;
       row.li.setAttribute('aria-posinset', String(index + 1));
       row.button.dataset.row = String(index);
     }
