@@ -100,11 +100,12 @@ export default defineConfig({
               tags: ['$initial'],
               priority: 3,
             },
-            // The UI kit and its style engine, off the first screen: one file that comes with
-            // the first view drawn with them (player, about, drawer, menus, dialogs).
+            // The UI kit's core and its style engine, off the first screen: one file that comes
+            // with the first view drawn with the kit (player, about, drawer, menus, dialogs), with
+            // the components most of them share; the others stay with the views that use them.
             {
               name: 'material',
-              test: /node_modules[\\/](@mui|@emotion|stylis[\\/]|react-transition-group|react-is|hoist-non-react-statics|clsx|@babel[\\/]runtime)/,
+              test: /node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming|material[\\/](styles|utils|zero-styled|DefaultPropsProvider|colors|internal|transitions|ButtonBase|useLazyRipple|Button|IconButton|SvgIcon|Paper|Typography|Box|Modal|Backdrop|Fade|Grow|Portal|Unstable_TrapFocus|CircularProgress))[\\/]|@emotion|stylis[\\/]|react-transition-group|react-is|hoist-non-react-statics|clsx|@babel[\\/]runtime)/,
               priority: 2,
             },
             { name: 'ui', test: /node_modules[\\/]/, tags: ['$initial'], priority: 1 },
