@@ -279,7 +279,7 @@ describe('player texts for assistive technology', () => {
       );
     assert.equal(lines, 2, 'a long title wraps to two lines');
     await button(page, 'Playlist').click();
-    const row = playlistPanel(page).locator('.row-text').first();
+    const row = playlistPanel(page).getByRole('button').first();
     await row.waitFor();
     assert.equal(await firstWordShown(row), true, 'playlist row');
   });

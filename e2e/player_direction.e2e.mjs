@@ -30,10 +30,9 @@ describe('audio player in Arabic', () => {
   test('the track list follows the page: rows start at the right', async () => {
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     const row = trackList(page).getByRole('button', { name: rowText(0), exact: true });
-    const text = row.locator('.row-text');
     const [rowBox, textBox] = [
       await row.boundingBox(),
-      await text.evaluate((el) => {
+      await row.evaluate((el) => {
         const range = document.createRange();
         range.selectNodeContents(el);
         const r = range.getBoundingClientRect();

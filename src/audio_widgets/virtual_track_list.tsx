@@ -1,4 +1,4 @@
-import { styled } from '@mui/material/styles';
+import { type CSSObject, styled, type Theme } from '@mui/material/styles';
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -19,6 +19,8 @@ export const ROW_HEIGHT = 56;
 const OVERSCAN = 6;
 
 // Every rule of a row lives once on the list, so a row element carries attributes and text only.
+// A row is two elements, an item and its button holding the text; the divider is drawn by the
+// button's own background, over its highlight, so a row moved across the window makes few boxes.
 // Each row is placed on its own, so a scroll step that changes the drawn window restyles and
 // lays out the rows that moved and nothing else: the list's own style never changes while it
 // scrolls. Row elements name their box sizing instead of inheriting it, so a row moved to new
@@ -39,15 +41,18 @@ const List = styled('ul')(({ theme }) => ({
   },
   '& > li > button': {
     boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
+    display: 'block',
     width: '100%',
     height: ROW_HEIGHT,
     margin: 0,
     border: 0,
     borderRadius: 0,
     padding: '0 16px',
-    background: 'transparent',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    backgroundColor: 'transparent',
+    ...rowBackground(dividerLine(theme)),
     cursor: 'pointer',
     textAlign: 'start',
     outline: 0,
@@ -59,33 +64,41 @@ const List = styled('ul')(({ theme }) => ({
     backgroundColor: cssColor(theme.app.colorScheme.primaryContainer),
     color: cssColor(theme.app.colorScheme.onPrimary),
   },
+  // No divider under the last row.
+  '& > li > button[data-end]': rowBackground(),
   // Only where a pointer hovers: a touch screen has no hover, and rows passing under a resting
   // pointer during a fling are not restyled.
   '@media (hover: hover)': {
-    '& > li > button:hover': {
-      backgroundImage: 'linear-gradient(rgba(255,255,255,0.06), rgba(255,255,255,0.06))',
-    },
+    '& > li > button:hover': rowBackground(dividerLine(theme), HOVER_TINT),
+    '& > li > button[data-end]:hover': rowBackground(undefined, HOVER_TINT),
   },
-  '& > li > button:active': {
-    backgroundImage: 'linear-gradient(rgba(255,255,255,0.16), rgba(255,255,255,0.16))',
-  },
-  '& > li > button > span': {
-    boxSizing: 'border-box',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    minWidth: 0,
-    flex: 1,
-  },
-  '& > li > div': {
-    boxSizing: 'border-box',
-    position: 'absolute',
-    bottom: 0,
-    insetInline: 16,
-    height: 0,
-    borderTop: `1px solid ${cssColor(theme.app.colorScheme.onBackground)}`,
-  },
+  '& > li > button:active': rowBackground(dividerLine(theme), PRESSED_TINT),
+  '& > li > button[data-end]:active': rowBackground(undefined, PRESSED_TINT),
 }));
+
+const HOVER_TINT = 'linear-gradient(rgba(255,255,255,0.06), rgba(255,255,255,0.06))';
+const PRESSED_TINT = 'linear-gradient(rgba(255,255,255,0.16), rgba(255,255,255,0.16))';
+
+/** A 1-px rule along the row's bottom edge, 16 px in from either side. */
+function dividerLine(theme: Theme): string {
+  const color = cssColor(theme.app.colorScheme.onBackground);
+  return `linear-gradient(${color}, ${color})`;
+}
+
+/** A row's background layers: the divider on top, then a state's tint over the whole row. */
+function rowBackground(divider?: string, tint?: string): CSSObject {
+  const layers = [
+    ...(divider ? [{ image: divider, size: 'calc(100% - 32px) 1px', position: 'center bottom' }] : []),
+    ...(tint ? [{ image: tint, size: 'auto', position: '0 0' }] : []),
+  ];
+  if (layers.length === 0) return { backgroundImage: 'none' };
+  return {
+    backgroundImage: layers.map((l) => l.image).join(', '),
+    backgroundSize: layers.map((l) => l.size).join(', '),
+    backgroundPosition: layers.map((l) => l.position).join(', '),
+    backgroundRepeat: 'no-repeat',
+  };
+}
 
 interface VirtualTrackListProps {
   items: readonly MediaItem[];
@@ -169,14 +182,13 @@ interface RowsContent {
 interface RowElements {
   li: HTMLLIElement;
   button: HTMLButtonElement;
-  span: HTMLSpanElement;
   text: Text;
-  divider: HTMLDivElement;
   row: number;
   setSize: number;
   item: MediaItem | undefined;
   lang: string | undefined;
   current: boolean;
+  end: boolean;
   tabStop: boolean;
 }
 
@@ -304,8 +316,8 @@ class TrackRows {
     }
     if (row.lang !== lang) {
       row.lang = lang;
-      if (lang) row.span.lang = lang;
-      else row.span.removeAttribute('lang');
+      if (lang) row.button.lang = lang;
+      else row.button.removeAttribute('lang');
     }
     const current = index === currentIndex;
     if (row.current !== current) {
@@ -313,9 +325,11 @@ class TrackRows {
       if (current) row.button.setAttribute('aria-current', 'true');
       else row.button.removeAttribute('aria-current');
     }
-    // No divider under the last row.
-    const last = index === items.length - 1;
-    if (row.divider.hidden !== last) row.divider.hidden = last;
+    const end = index === items.length - 1;
+    if (row.end !== end) {
+      row.end = end;
+      row.button.toggleAttribute('data-end', end);
+    }
   }
 }
 
@@ -325,26 +339,21 @@ function createRow(doc: Document): RowElements {
   button.type = 'button';
   button.className = 'app-inset-focus';
   button.tabIndex = -1;
-  const span = doc.createElement('span');
-  span.className = 'row-text';
-  span.dir = 'auto';
+  // Content keeps its own direction, and is cut off at its own end.
+  button.dir = 'auto';
   const text = doc.createTextNode('');
-  span.append(text);
-  button.append(span);
-  const divider = doc.createElement('div');
-  divider.setAttribute('aria-hidden', 'true');
-  li.append(button, divider);
+  button.append(text);
+  li.append(button);
   return {
     li,
     button,
-    span,
     text,
-    divider,
     row: -1,
     setSize: -1,
     item: undefined,
     lang: undefined,
     current: false,
+    end: false,
     tabStop: false,
   };
 }
