@@ -71,8 +71,9 @@ describe('InactiveAudioPlayerPlaylist', () => {
     const scroller = list.parentElement!;
     const items = () => [...list.querySelectorAll('li')];
     const pool = new Set(items());
-    // Sub-row steps, whole rows, and jumps longer than the window, down and back up.
-    for (const top of [10, 30, 56, 100, 170, 560, 3000, 2990, 2900, 1000, 40, 0]) {
+    // Sub-row steps, whole rows, and jumps longer than the window, down and back up; at the
+    // end of the list and a few rows back from it.
+    for (const top of [10, 30, 56, 100, 170, 560, 3000, 2990, 2900, 1000, 40, 0, 560_000, 558_000, 0]) {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
       const drawn = items();
@@ -86,6 +87,11 @@ describe('InactiveAudioPlayerPlaylist', () => {
       expect(drawn.map((li) => [li.textContent, li.style.top])).toEqual(
         drawn.map((_, k) => [`T${firstRow + k}`, `${(firstRow + k) * 56}px`]),
       );
+      // Only the last track's row goes without a divider.
+      expect(
+        drawn.filter((li) => li.firstElementChild!.hasAttribute('data-end')).map((li) => li.textContent),
+        `at ${top}`,
+      ).toEqual(drawn.some((li) => li.textContent === 'T9999') ? ['T9999'] : []);
     }
   });
 });
