@@ -3,7 +3,7 @@ import { distinctUntilChanged, map } from 'rxjs';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { LtrIsland } from '../builder_base/theme/direction';
 import { mediaItemsEqual } from '../platform/media_session';
-import { useCubitState } from '../platform/state';
+import { useDeferredCubitState } from '../platform/state';
 import { useActivePlayerCubit } from './active_player_provider';
 import { SeekBar } from './seek_bar';
 
@@ -16,13 +16,14 @@ const rebuildWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
 const shownPosition = (state: ActivePlayerState) => (state.isPlayerActive ? state.position : 0);
 
 /**
- * The seek bar over the active player's position; both ends at zero while inactive. It follows
- * the state at once (not in a deferred render): a released thumb hands over to the position the
- * seek publishes, with no stale position drawn in between.
+ * The seek bar over the active player's position; both ends at zero while inactive. The
+ * position is drawn as it comes (a released thumb hands over to the position the seek publishes,
+ * with no stale position in between); a new track or length is built in a deferred render, after
+ * the audio events that follow a tap.
  */
 export function AudioTimeline() {
   const cubit = useActivePlayerCubit();
-  const state = useCubitState(cubit, rebuildWhen);
+  const state = useDeferredCubitState(cubit, rebuildWhen);
   const position = useMemo(
     () => ({
       get current() {
