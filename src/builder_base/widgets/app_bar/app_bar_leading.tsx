@@ -2,7 +2,6 @@ import { createContext, useContext } from 'react';
 import { navigatorService } from '../../../platform/navigator';
 import { useMaybePageRoute } from '../../../platform/navigator/navigator_view';
 import { service } from '../../../platform/registry';
-import { useDirection } from '../../theme/direction';
 import { AppIcon, ARROW_BACK_ICON, MENU_ICON } from '../app_icon';
 import { AppBarIconButton } from './app_bar_icon_button';
 import { AppBarTooltip } from './app_bar_tooltip';
@@ -28,7 +27,6 @@ function usePageCanPop(): boolean {
 export function AppBarLeading() {
   const drawer = useContext(ScreenDrawerContext);
   const canPop = usePageCanPop();
-  const rtl = useDirection() === 'rtl';
   if (drawer) {
     return (
       <AppBarTooltip title="Open navigation menu">
@@ -47,7 +45,7 @@ export function AppBarLeading() {
   return (
     <AppBarTooltip title="Back">
       <AppBarIconButton aria-label="Back" onClick={() => service(navigatorService).pop()}>
-        <AppIcon path={ARROW_BACK_ICON} mirrored={rtl} />
+        <AppIcon path={ARROW_BACK_ICON} directional />
       </AppBarIconButton>
     </AppBarTooltip>
   );
