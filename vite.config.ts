@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './src/builder/config/web_manifest.ts';
 import { rtlLanguageCodes } from './src/builder/helpers/supported_locales_helper.ts';
+import { fetchOrderPlugin } from './tools/fetch_order_plugin.ts';
 import { fontSubsetPlugin } from './tools/font_subset_plugin.ts';
 import { launchScreenPlugin } from './tools/launch_screen_plugin.ts';
 import { largestPackagedFile, packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
@@ -56,6 +57,8 @@ export default defineConfig({
     eagerCompileFirstScreen(),
     // After the chunks are final, before the service worker lists index.html.
     launchScreenPlugin({ rtlLanguages: rtlLanguageCodes(), locales: { ltr: 'en-US', rtl: 'ar-EG' } }),
+    // Once the launch screen is in index.html: the code is requested after the screen is drawn.
+    fetchOrderPlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

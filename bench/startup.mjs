@@ -182,6 +182,7 @@ function waitForHandledTap(timeout) {
  */
 function startTrace() {
   const marks = Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]));
+  // The first module preload, in the head or requested by the page's script, is the entry.
   const entry = document.querySelector('link[rel="modulepreload"]')?.href;
   const script = performance.getEntriesByType('resource').find((e) => e.name === entry);
   return { ...marks, 'entry:arrived': script?.responseEnd, tap: globalThis.__bench.tapAt };
@@ -423,6 +424,8 @@ function staticGraph(root) {
   const starts = [
     ...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
     ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
+    // Module preloads the page's own script requests (tools/fetch_order_plugin.ts).
+    ...html.matchAll(/\{"rel":"modulepreload","href":"([^"]+)"\}/g),
   ].map((m) => m[1]);
   const seen = new Set();
   const visit = (path) => {

@@ -53,10 +53,12 @@ describe('production build', () => {
 
   test('the first screen loads no UI kit and no style engine', () => {
     const page = readFileSync(join(DIST, 'index.html'), 'utf8');
-    // The page preloads the entry and every script it imports statically.
-    const firstScreen = [...page.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map(
-      (match) => join(DIST, match[1]),
-    );
+    // The page preloads the entry and every script it imports statically, from its head or from
+    // its own script once the launch screen is in (tools/fetch_order_plugin.ts).
+    const firstScreen = [
+      ...page.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g),
+      ...page.matchAll(/\{"rel":"modulepreload","href":"\/([^"]+)"\}/g),
+    ].map((match) => join(DIST, match[1]));
     assert.ok(firstScreen.length > 0, 'no module preloads in index.html');
     const found = [];
     for (const file of firstScreen) {
