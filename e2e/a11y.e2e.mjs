@@ -244,7 +244,21 @@ describe('player texts for assistive technology', () => {
         ),
     );
     assert.match(clip, /^inset\(0%/);
+    // Open at once, it takes the focus on the current row all the same; Escape closes it.
+    await until(
+      () =>
+        page.evaluate(() => {
+          const row = document.activeElement;
+          return (
+            row?.closest('[data-testid="playlist-panel"]') && row.getAttribute('aria-current') === 'true'
+          );
+        }),
+      () => 'the panel opened at once takes the focus on the current row',
+      5000,
+    );
     await page.keyboard.press('Escape');
+    await focusUntil(page, (f) => f.includes('Playlist'), 'Escape returns to the Playlist button');
+    await until(async () => !(await playlistPanel(page).isVisible()), 'panel closed');
     await playerRegion(page)
       .getByRole('button', { name: /^Playback speed / })
       .click();
@@ -261,7 +275,8 @@ describe('player texts for assistive technology', () => {
   test('a long Arabic title in the English page shows its first word, in the list and on the player', async () => {
     // All Arabic: one right-to-left run longer than the line, whose start an English row would cut.
     const long = `بداية العنوان ${'نسيم البحر في ليلة صيف هادئة '.repeat(12)}النهاية`;
-    const firstWordShown = (locator) =>
+    // Set and measured in one go: a track change in between would put the real title back.
+    const shownWith = (locator) =>
       locator.evaluate((el, text) => {
         el.textContent = text;
         const range = document.createRange();
@@ -269,18 +284,22 @@ describe('player texts for assistive technology', () => {
         range.setEnd(el.firstChild, text.indexOf(' '));
         const word = range.getBoundingClientRect();
         const box = el.getBoundingClientRect();
-        return word.left >= box.left - 1 && word.right <= box.right + 1 && word.bottom <= box.bottom + 1;
+        return {
+          firstWord:
+            word.left >= box.left - 1 && word.right <= box.right + 1 && word.bottom <= box.bottom + 1,
+          lines: Math.round(box.height / Number.parseFloat(getComputedStyle(el).lineHeight)),
+        };
       }, long);
-    assert.equal(await firstWordShown(playerRegion(page).getByTestId('track-title')), true, 'player title');
-    const lines = await playerRegion(page)
-      .getByTestId('track-title')
-      .evaluate((el) =>
-        Math.round(el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight)),
-      );
-    assert.equal(lines, 2, 'a long title wraps to two lines');
+    const title = await shownWith(playerRegion(page).getByTestId('track-title'));
+    assert.equal(title.firstWord, true, 'player title');
+    assert.equal(title.lines, 2, 'a long title wraps to two lines');
     await button(page, 'Playlist').click();
+    await until(
+      async () => (await button(page, 'Playlist').getAttribute('aria-expanded')) === 'true',
+      'the panel opening',
+    );
     const row = playlistPanel(page).getByRole('button').first();
     await row.waitFor();
-    assert.equal(await firstWordShown(row), true, 'playlist row');
+    assert.equal((await shownWith(row)).firstWord, true, 'playlist row');
   });
 });

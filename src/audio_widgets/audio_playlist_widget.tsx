@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { raisedSurface } from '../builder_base/theme/surface';
 import { type AnimationController, cubic } from '../platform/animation';
@@ -41,17 +41,13 @@ export function AudioPlaylistWidget({
   currentRef.current = current;
   // Once open, the panel takes the focus on the current row, unless the listener has moved on
   // (the focus is elsewhere than on the Playlist button or the page).
-  useEffect(() => {
-    const subscription = playlistAnimationController.status$.subscribe((status) => {
-      if (status !== 'completed') return;
-      const button = playlistButton(panel.current);
-      const active = panel.current?.ownerDocument.activeElement;
-      if (active === button || active === panel.current?.ownerDocument.body) {
-        list.current?.focusRow(currentRef.current);
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [playlistAnimationController]);
+  const onOpened = () => {
+    const button = playlistButton(panel.current);
+    const active = panel.current?.ownerDocument.activeElement;
+    if (active === button || active === panel.current?.ownerDocument.body) {
+      list.current?.focusRow(currentRef.current);
+    }
+  };
   // Escape closes the panel and gives the focus back to the Playlist button.
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Escape' || playlistAnimationController.status === 'dismissed') return;
@@ -69,7 +65,7 @@ export function AudioPlaylistWidget({
   };
 
   return (
-    <PanelReveal controller={playlistAnimationController}>
+    <PanelReveal controller={playlistAnimationController} onOpened={onOpened}>
       <Box
         ref={panel}
         onKeyDown={onKeyDown}
@@ -106,8 +102,25 @@ function playlistButton(panel: HTMLElement | null): HTMLElement | null {
  * transitions on the same curve, so the visible share is the eased value squared. The child
  * keeps its full size (only the window changes), and only this wrapper renders per frame.
  */
-function PanelReveal({ controller, children }: { controller: AnimationController; children: ReactNode }) {
+function PanelReveal({
+  controller,
+  onOpened,
+  children,
+}: {
+  controller: AnimationController;
+  /** Called once the panel stands open on the page. */
+  onOpened: () => void;
+  children: ReactNode;
+}) {
   const value = useObservable(controller.value$, controller.value);
+  const status = useObservable(controller.status$, controller.status);
+  const opened = useRef(onOpened);
+  opened.current = onOpened;
+  // Only once the open panel is drawn: a hidden, inert panel cannot take the focus, which is
+  // what the controller's end would find where the panel opens at once (less motion asked for).
+  useLayoutEffect(() => {
+    if (status === 'completed') opened.current();
+  }, [status]);
   const closed = value === 0;
   const hiddenShare = ((1 - legacyEasing(value) ** 2) / 2) * 100;
   return (
