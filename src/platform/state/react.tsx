@@ -154,8 +154,15 @@ export function useCubitState<S>(source: StateSource<S>, buildWhen?: Condition<S
             notify();
           }
         };
-        // A state published between render and subscription is not lost.
-        if (ref.current && ref.current.previous !== source.state) accept(source.state);
+        // A state published between render and subscription is not lost. The states in between
+        // went unseen, so the condition, which compares a state with the one just before it,
+        // has nothing to judge by: the newest is built.
+        const r = ref.current;
+        if (r && r.source === source && r.previous !== source.state) {
+          r.previous = source.state;
+          r.built = source.state;
+          notify();
+        }
         const sub = source.stream.subscribe(accept);
         return () => sub.unsubscribe();
       },

@@ -77,6 +77,15 @@ function Host({ create }: { create: () => Cubit<Counter> }) {
   );
 }
 
+/** Publishes 2, then 5, while drawn: after the view before it, before that view subscribes. */
+function EmitsOnRender({ cubit }: { cubit: Cubit<Counter> }) {
+  if (cubit.state.n === 0) {
+    cubit.emit(new Counter(2));
+    cubit.emit(new Counter(5));
+  }
+  return null;
+}
+
 describe('useCubitState', () => {
   it('rebuilds only when buildWhen holds, comparing with the state seen before', () => {
     const cubit = new Cubit(new Counter(0));
@@ -89,6 +98,17 @@ describe('useCubitState', () => {
     expect(screen.getByText('2')).toBeTruthy();
     expect(buildWhen).toHaveBeenLastCalledWith(new Counter(1), new Counter(2));
     expect(renders).toBe(2);
+  });
+
+  it('shows the newest state when states came between its render and its subscription', () => {
+    const cubit = new Cubit(new Counter(0));
+    render(
+      <>
+        <CounterView cubit={cubit} buildWhen={(p, n) => p.n % 2 === n.n % 2} />
+        <EmitsOnRender cubit={cubit} />
+      </>,
+    );
+    expect(screen.getByText('5')).toBeTruthy();
   });
 });
 

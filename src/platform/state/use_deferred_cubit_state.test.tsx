@@ -39,12 +39,17 @@ describe('useDeferredCubitState', () => {
     expect(screen.getByText('n 7')).toBeTruthy();
   });
 
-  it('shows a state published between its render and its subscription', () => {
+  it.each([
+    ['no condition', undefined],
+    // Unseen states came between: the condition, which judges a state against the one just
+    // before it, cannot hold the view at the state it was drawn from.
+    ['a condition the drawn and the newest state fail', (p: number, c: number) => p % 2 === c % 2],
+  ])('shows a state published between its render and its subscription, with %s', (_name, buildWhen) => {
     const cubit = new Cubit(0);
     const log: number[] = [];
     render(
       <>
-        <View cubit={cubit} log={log} />
+        <View cubit={cubit} buildWhen={buildWhen} log={log} />
         <EmitsOnRender cubit={cubit} />
       </>,
     );

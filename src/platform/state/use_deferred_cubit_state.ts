@@ -24,8 +24,15 @@ export function useDeferredCubitState<S>(source: StateSource<S>, buildWhen?: Con
       s.previous = state;
       if (ok) startTransition(() => setBuilt({ source, state }));
     };
-    // A state published between render and subscription is not lost.
-    if (seen.current && seen.current.previous !== source.state) accept(source.state);
+    // A state published between render and subscription is not lost. The states in between
+    // went unseen, so the condition, which compares a state with the one just before it, has
+    // nothing to judge by: the newest is built.
+    const s = seen.current;
+    if (s && s.source === source && s.previous !== source.state) {
+      const state = source.state;
+      s.previous = state;
+      startTransition(() => setBuilt({ source, state }));
+    }
     const subscription = source.stream.subscribe(accept);
     return () => subscription.unsubscribe();
   }, [source]);
