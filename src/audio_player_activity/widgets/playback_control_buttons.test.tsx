@@ -55,7 +55,9 @@ describe('play callback', () => {
 
   it('starts the list again at the current track when the active player has nothing loaded', async () => {
     const { p, button, run } = setup();
-    await p.start(1);
+    // Within act: the buttons' deferred renders are done when it ends, however loaded the
+    // machine (outside it they take as many host tasks as the renderer needs slices).
+    await act(() => p.start(1));
     await run(() => fireEvent.click(button('Pause')));
     // Stopped from the notification: still active, processing idle.
     await run(() => p.engine.stop());
@@ -67,7 +69,7 @@ describe('play callback', () => {
 
   it('resumes a paused active player, and pauses a playing one', async () => {
     const { p, button, run } = setup();
-    await p.start(0);
+    await act(() => p.start(0));
     const pause = vi.spyOn(p.cubit, 'pausePlayer');
     await run(() => fireEvent.click(button('Pause')));
     expect(pause).toHaveBeenCalledTimes(1);
