@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
+import { ActivePlayerStatus } from '../audio_utilities/active_player_cubit/active_player_status';
 import { AnimationController, tickerService } from '../platform/animation';
 import { mediaItemsEqual } from '../platform/media_session';
 import { service } from '../platform/registry';
@@ -11,7 +12,9 @@ const rebuildWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
   !mediaItemsEqual(p.currentMediaItem, c.currentMediaItem) ||
   p.processingState !== c.processingState ||
   p.playing !== c.playing ||
-  p.isPlayerActive !== c.isPlayerActive;
+  p.isPlayerActive !== c.isPlayerActive ||
+  // The ring stops for an error with nothing loaded; the cover's statuses change nothing here.
+  (p.activePlayerStatus === ActivePlayerStatus.error) !== (c.activePlayerStatus === ActivePlayerStatus.error);
 
 /** Pauses while the active player plays; otherwise runs the play callback. */
 export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/active_player_status';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import { audioPlayerModel1730363840957586 } from '../../builder/config/audio_player_config';
 import { AnimationController } from '../../platform/animation';
@@ -200,6 +201,17 @@ describe('play/pause ring', () => {
     // Nothing loads while the network is gone.
     await run(() => p.engine.failNetwork());
     expect([ring(), button('Play').getAttribute('aria-label')]).toEqual(['false', 'Play']);
+  });
+
+  it('stops when an error is all that changes while nothing is loaded', async () => {
+    const { p, run } = setup();
+    const ring = () =>
+      document.querySelector('[data-testid="play-pause-ring"]')!.getAttribute('data-spinning');
+    await act(() => p.start(0));
+    await run(() => p.engine.setProcessingState('idle'));
+    expect(ring()).toBe('true');
+    await run(() => p.cubit.emit(p.state.copyWith({ activePlayerStatus: ActivePlayerStatus.error })));
+    expect(ring()).toBe('false');
   });
 });
 
