@@ -8,9 +8,7 @@ import {
   dashboardTile,
   installAudioSeam,
   playFromList,
-  rowText,
   trackList,
-  waitForTrack,
 } from './fixtures/player/screen.mjs';
 import { APP_DIST, launchApp } from './harness.mjs';
 

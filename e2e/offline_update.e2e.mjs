@@ -13,8 +13,6 @@ import {
   openPlayerFromDashboard,
   playerRegion,
   playFromList,
-  rowText,
-  trackList,
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';

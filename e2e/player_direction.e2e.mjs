@@ -10,7 +10,6 @@ import {
   rowText,
   speedButton,
   trackList,
-  waitForTrack,
 } from './fixtures/player/screen.mjs';
 
 const centreX = async (locator) => {

@@ -9,7 +9,6 @@ import {
   playlistPanel,
   rowText,
   TRACKS,
-  trackList,
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';

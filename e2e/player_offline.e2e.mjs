@@ -10,7 +10,6 @@ import {
   openPlayerFromDashboard,
   playerRegion,
   playFromList,
-  rowText,
   sound,
   TRACKS,
   title,

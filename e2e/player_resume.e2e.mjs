@@ -9,7 +9,6 @@ import {
   openPlayerFromDashboard,
   playerRegion,
   playFromList,
-  rowText,
   seekBar,
   sound,
   startSleepTimer,
@@ -17,7 +16,6 @@ import {
   title,
   trackList,
   until,
-  waitForTrack,
 } from './fixtures/player/screen.mjs';
 import { holdsFor, waitForOfflineReady } from './harness.mjs';
 

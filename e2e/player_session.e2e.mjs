@@ -12,7 +12,6 @@ import {
   openPlayerFromDashboard,
   playerRegion,
   playFromList,
-  rowText,
   sessionAction,
   sound,
   speedButton,

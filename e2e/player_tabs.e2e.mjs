@@ -6,11 +6,8 @@ import {
   installAudioSeam,
   openPlayerFromDashboard,
   playFromList,
-  rowText,
   sound,
-  trackList,
   until,
-  waitForTrack,
 } from './fixtures/player/screen.mjs';
 import { launchApp } from './harness.mjs';
 
