@@ -69,24 +69,16 @@ export class CoverImageRepository {
     // A served file is read by the job itself, off the main thread; only the tag is read: the
     // picture lives there, and the audio after it can be megabytes.
     const url = this._assets.workerUrl(key);
-    let bytes: Promise<Uint8Array> | undefined;
-    let input: CoverJobInput | Promise<CoverJobInput>;
-    if (url !== undefined) {
-      const source = { url, key };
-      // Posted as soon as the target is known, in the task that asked for the cover.
-      input = target ? target.then((artwork) => ({ source, artwork })) : { source };
-    } else {
-      bytes = this._assets.loadHead(key, ID3V2_HEADER_LENGTH, tagBytes);
-      input = Promise.all([bytes, target]).then(([tag, artwork]) => ({ source: { bytes: tag }, artwork }));
-    }
+    const bytes = url === undefined ? this._assets.loadHead(key, ID3V2_HEADER_LENGTH, tagBytes) : undefined;
+    const input = Promise.all([bytes, target]).then(
+      ([tag, artwork]): CoverJobInput => ({ source: tag ? { bytes: tag } : { url: url!, key }, artwork }),
+    );
     // The worker starts while the bytes are on their way.
     const result = this._worker.run(coverExtractionJob, input, (i) =>
       'bytes' in i.source ? ownedBuffers(i.source.bytes) : [],
     );
-    if (bytes) {
-      result.catch(() => {});
-      await bytes;
-    }
+    result.catch(() => {});
+    await bytes;
     let value: CoverJobResult;
     try {
       value = await result;

@@ -12,54 +12,38 @@ import {
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 
-/** What a started worker hands the call it is serving. */
-interface CallListener {
-  message(event: MessageEvent): void;
-  messageError(): void;
-  error(event: ErrorEvent): void;
-}
-
 /**
- * A module worker and whether its script has loaded: `ready` is true once it said so, false if
- * it failed. Its listeners are added once and pass events on to the call it serves, so that a
- * call adds and removes none. `failed` is set by any error it reports, also while it waits
- * for a call.
+ * A module worker and whether its script has loaded: true once it said so, false if it failed.
+ * `failed` is set by any error it reports, also while it waits for a call.
  */
 class StartedWorker {
   readonly worker: Worker;
   readonly started: Promise<boolean>;
-  ready: boolean | undefined;
   failed = false;
-  call: CallListener | undefined;
 
   constructor(scriptUrl: string) {
     this.worker = new Worker(scriptUrl, { type: 'module' });
-    let settle!: (ok: boolean) => void;
-    this.started = new Promise<boolean>((resolve) => {
-      settle = resolve;
-    });
-    this.worker.addEventListener('message', (event: MessageEvent) => {
-      if (this.ready === undefined) {
-        if (isWorkerReady(event.data)) {
-          this.ready = true;
-          settle(true);
-        }
-      } else this.call?.message(event);
-    });
-    this.worker.addEventListener('messageerror', () => this.call?.messageError());
-    this.worker.addEventListener('error', (event: ErrorEvent) => {
+    this.worker.addEventListener('error', (event) => {
       event.preventDefault();
       this.failed = true;
-      if (this.ready === undefined) {
-        this.ready = false;
+    });
+    this.started = new Promise<boolean>((resolve) => {
+      const settle = (ok: boolean) => {
+        this.worker.removeEventListener('message', onMessage);
+        this.worker.removeEventListener('error', onError);
+        resolve(ok);
+      };
+      const onMessage = (event: MessageEvent) => {
+        if (isWorkerReady(event.data)) settle(true);
+      };
+      const onError = (event: ErrorEvent) => {
+        event.preventDefault();
         settle(false);
-      } else this.call?.error(event);
+      };
+      this.worker.addEventListener('message', onMessage);
+      this.worker.addEventListener('error', onError);
     });
   }
-}
-
-function isPromiseLike<A>(value: A | PromiseLike<A>): value is PromiseLike<A> {
-  return typeof (value as PromiseLike<A> | null)?.then === 'function';
 }
 
 /**
@@ -92,27 +76,29 @@ export class BrowserOneShotWorker implements OneShotWorker {
     return new Promise<R>((resolve, reject) => {
       let done = false;
       let posted = false;
+      const onMessage = (event: MessageEvent<WorkerReply<R>>) => {
+        const reply = event.data;
+        finish(true, () => (reply.ok ? resolve(reply.value) : reject(new WorkerJobError(reply.message))));
+      };
+      const onMessageError = () =>
+        finish(false, () => reject(new WorkerJobError('The worker answer could not be read')));
+      const onError = (event: ErrorEvent) => {
+        event.preventDefault();
+        finish(false, () => reject(new WorkerJobError(event.message || 'The worker failed')));
+      };
       /** Ends the call; a worker that answered may serve the next one. */
       const finish = (answered: boolean, settle: () => void) => {
         if (done) return;
         done = true;
         this._clock.clearTimeout(timer);
-        if (started.call === call) started.call = undefined;
+        worker.removeEventListener('message', onMessage);
+        worker.removeEventListener('messageerror', onMessageError);
+        worker.removeEventListener('error', onError);
         const keep = answered && job.keepWarm === true && !started.failed;
         if (keep) this._free(job.scriptUrl).push(started);
         else worker.terminate();
         settle();
         if (job.keepWarm && !keep && !this._broken.has(job.scriptUrl)) this._prepare(job.scriptUrl);
-      };
-      const call: CallListener = {
-        message: (event: MessageEvent<WorkerReply<R>>) => {
-          const reply = event.data;
-          finish(true, () => (reply.ok ? resolve(reply.value) : reject(new WorkerJobError(reply.message))));
-        },
-        messageError: () =>
-          finish(false, () => reject(new WorkerJobError('The worker answer could not be read'))),
-        error: (event: ErrorEvent) =>
-          finish(false, () => reject(new WorkerJobError(event.message || 'The worker failed'))),
       };
       const onMainThread = () => {
         this._broken.add(job.scriptUrl);
@@ -123,25 +109,25 @@ export class BrowserOneShotWorker implements OneShotWorker {
         else onMainThread();
       }, job.timeoutMs ?? DEFAULT_TIMEOUT_MS);
 
-      const post = (value: A) => {
-        if (done) return;
-        started.call = call;
-        posted = true;
-        worker.postMessage(value, transferList(transfer, value));
-      };
-      // A started worker is handed an argument that is there at once in this very task.
-      const hand = (value: A) => {
-        if (started.ready) post(value);
-        else void started.started.then((ok) => (ok ? post(value) : onMainThread()));
-      };
-      if (isPromiseLike(argument)) argument.then(hand, (error: unknown) => finish(true, () => reject(error)));
-      else hand(argument);
+      Promise.resolve(argument).then(
+        async (value) => {
+          if (!(await started.started)) {
+            onMainThread();
+            return;
+          }
+          if (done) return;
+          worker.addEventListener('message', onMessage);
+          worker.addEventListener('messageerror', onMessageError);
+          worker.addEventListener('error', onError);
+          posted = true;
+          worker.postMessage(value, transferList(transfer, value));
+        },
+        (error: unknown) => finish(true, () => reject(error)),
+      );
       // A script that fails to load is known before the argument arrives.
-      if (started.ready === undefined) {
-        void started.started.then((ok) => {
-          if (!ok) onMainThread();
-        });
-      }
+      void started.started.then((ok) => {
+        if (!ok) onMainThread();
+      });
     });
   }
 
