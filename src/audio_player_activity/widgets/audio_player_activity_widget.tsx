@@ -81,18 +81,6 @@ interface ErrorSnack {
 /** How long an error stays up: long enough to read the sentence and the track's title. */
 const ERROR_SNACK_MS = 6000;
 
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
-
 const nowPlayingWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
   !mediaItemsEqual(p.currentMediaItem, c.currentMediaItem) || p.isPlayerActive !== c.isPlayerActive;
 
@@ -103,7 +91,7 @@ function NowPlayingAnnouncer() {
   const item = state.isPlayerActive ? state.currentMediaItem : undefined;
   return (
     // A live region of its own (not a status role): app-wide notices keep theirs.
-    <div aria-live="polite" aria-atomic="true" data-testid="now-playing" style={VISUALLY_HIDDEN}>
+    <div aria-live="polite" aria-atomic="true" data-testid="now-playing" className="app-visually-hidden">
       {item && (
         <>
           {'Now playing: '}

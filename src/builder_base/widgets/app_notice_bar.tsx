@@ -1,22 +1,10 @@
-import { type CSSProperties, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useCubitState } from '../../platform/state';
 import { lazyView } from '../helpers/lazy_view';
 import { AppNoticeCubit } from '../services/app_notices/app_notice_cubit';
 import { withMaterialScope } from '../theme/material_view';
 
 export { appNoticeHideMs } from './app_notice_timing';
-
-const VISUALLY_HIDDEN: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
 
 // The snack bar's code comes with the first notice.
 const LazyAppNoticeSnackbar = lazyView(
@@ -49,7 +37,7 @@ export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = 
 
   return (
     <>
-      <div role="status" aria-live="polite" style={VISUALLY_HIDDEN}>
+      <div role="status" aria-live="polite" className="app-visually-hidden">
         {open ? notice.message : ''}
       </div>
       {built && (
