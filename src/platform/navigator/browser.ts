@@ -67,8 +67,12 @@ export class BrowserHistory implements HistoryPort {
     this._run(() => {
       this._pendingBacks++;
       clearTimeout(this._fallback);
-      // No popstate arrives when there is nothing to go back to.
-      this._fallback = setTimeout(() => this._settle(), 1000);
+      // From one of our later entries the browser always arrives with a popstate, however long
+      // it takes. No popstate comes when there is nothing to go back to: only then is there a
+      // time limit, since releasing the held pushes before a late popstate would let them be
+      // undone by the back.
+      const index = this.currentIndex();
+      if (index === undefined || index <= 0) this._fallback = setTimeout(() => this._settle(), 1000);
       window.history.back();
     });
   }
