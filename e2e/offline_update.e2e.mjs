@@ -16,7 +16,14 @@ import {
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { APP_DIST, answerConsentIfAsked, holdsFor, launchApp, waitForOfflineReady } from './harness.mjs';
+import {
+  APP_DIST,
+  animationsSettled,
+  answerConsentIfAsked,
+  holdsFor,
+  launchApp,
+  waitForOfflineReady,
+} from './harness.mjs';
 
 const dashboard = (page) => page.getByRole('region', { name: 'Dashboard page' });
 /** The polite live region of the page on top, where notices are announced. */
@@ -67,6 +74,77 @@ describe('offline readiness', () => {
     assert.deepEqual(await announced(page), []);
     assert.equal(await page.getByText('Ready to work offline').count(), 0);
     assert.equal(await page.evaluate(() => window.__persistRequests), 0);
+  });
+});
+
+describe('the ready notice on a small phone laid out right to left', () => {
+  let app;
+  before(async () => {
+    app = await launchApp({ locale: 'ar-EG', contextOptions: { viewport: { width: 360, height: 640 } } });
+    await app.context.addInitScript(installAudioSeam);
+  });
+  after(() => app?.close());
+
+  test("its English text reads left to right, and it covers none of the player's controls", async () => {
+    const { page, context } = app;
+    // The worker's downloads wait until the player plays, so the notice comes up over it.
+    const held = [];
+    let holding = true;
+    await context.route('**/*', (route) => {
+      if (holding && route.request().serviceWorker()) held.push(route);
+      else void route.continue();
+    });
+    await openPlayerFromDashboard(page, app.url('/'));
+    await playFromList(page, 0);
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+
+    const message = playerRegion(page).locator('.MuiSnackbarContent-message', {
+      hasText: 'Ready to work offline',
+    });
+    await message.waitFor();
+    await animationsSettled(page);
+    const seen = await message.evaluate((box) => {
+      let span = box;
+      while (span.firstElementChild) span = span.firstElementChild;
+      const bar = box.closest('.MuiSnackbarContent-root');
+      const barBox = bar.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(span);
+      const region = span.closest('section');
+      const covered = [...region.querySelectorAll('button, [role="slider"]')]
+        .filter(
+          (control) =>
+            !bar.contains(control) &&
+            control.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+        )
+        .filter((control) => {
+          const box = control.getBoundingClientRect();
+          return (
+            box.width > 0 &&
+            box.left < barBox.right &&
+            box.right > barBox.left &&
+            box.top < barBox.bottom &&
+            box.bottom > barBox.top
+          );
+        })
+        .map((control) => control.getAttribute('aria-label') || control.textContent);
+      return {
+        pageDirection: getComputedStyle(bar).direction,
+        textDirection: getComputedStyle(span).direction,
+        lang: span.closest('[lang]')?.getAttribute('lang'),
+        // Where the text starts: at the bar's left, after its padding, as in a left-to-right page.
+        indent: Math.round(range.getBoundingClientRect().left - barBox.left),
+        covered,
+      };
+    });
+    assert.deepEqual(seen, {
+      pageDirection: 'rtl',
+      textDirection: 'ltr',
+      lang: 'en',
+      indent: 16,
+      covered: [],
+    });
   });
 });
 

@@ -19,10 +19,13 @@ interface AppNoticeBarProps {
 
 /**
  * Shows the app-wide notices one at a time, just above the screen's bottom strip (the banner),
- * so neither the ad nor the system's gesture area is covered. Every screen's frame has one;
- * covered screens are hidden and inert, so the top screen's is the one seen and heard. The
- * text also goes to a polite live region that is always in the page, so screen readers
- * announce it without the focus moving; the action is an ordinary button in the tab order.
+ * so neither the ad nor the system's gesture area is covered. While a notice is up its strip
+ * takes its own room at the bottom of the screen: the content above gives way instead of being
+ * covered, so the bottom rows and controls stay in reach. Every screen's frame has one; covered
+ * screens are hidden and inert, so the top screen's is the one seen and heard. The text also
+ * goes to a polite live region that is always in the page, so screen readers announce it
+ * without the focus moving; the action is an ordinary button in the tab order. The texts are
+ * the app's own, in English: they keep their direction and language in a right-to-left page.
  */
 export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = false }: AppNoticeBarProps) {
   const notice = useCubitState(cubit).current;
@@ -37,19 +40,23 @@ export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = 
 
   return (
     <>
-      <div role="status" aria-live="polite" className="app-visually-hidden">
+      <div role="status" aria-live="polite" lang="en" className="app-visually-hidden">
         {open ? notice.message : ''}
       </div>
       {built && (
-        <Suspense fallback={null}>
-          <LazyAppNoticeSnackbar
-            cubit={cubit}
-            notice={notice}
-            open={open}
-            close={close}
-            clearSafeArea={clearSafeArea}
-          />
-        </Suspense>
+        <div className={open ? 'app-notice-strip app-notice-strip--open' : 'app-notice-strip'}>
+          <div className="app-notice-strip__room">
+            <Suspense fallback={null}>
+              <LazyAppNoticeSnackbar
+                cubit={cubit}
+                notice={notice}
+                open={open}
+                close={close}
+                clearSafeArea={clearSafeArea}
+              />
+            </Suspense>
+          </div>
+        </div>
       )}
     </>
   );

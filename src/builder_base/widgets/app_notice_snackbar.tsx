@@ -32,47 +32,61 @@ export function AppNoticeSnackbar({ cubit, notice, open, close, clearSafeArea }:
         },
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // In the flow of its strip (see `AppNoticeBar`), not over the screen.
       sx={{
-        position: 'absolute',
-        top: 'auto',
-        bottom: clearSafeArea ? 'calc(100% + 8px + env(safe-area-inset-bottom, 0px))' : 'calc(100% + 8px)',
-        left: 8,
-        right: 8,
+        position: 'relative',
+        inset: 'auto',
         transform: 'none',
+        m: 1,
+        mb: clearSafeArea ? 'calc(8px + env(safe-area-inset-bottom, 0px))' : 1,
         // Wide screens: centred, as wide as its text.
         '@media (min-width: 600px)': {
-          bottom: clearSafeArea
-            ? 'calc(100% + 24px + env(safe-area-inset-bottom, 0px))'
-            : 'calc(100% + 16px)',
-          left: '50%',
-          right: 'auto',
-          transform: 'translateX(-50%)',
+          inset: 'auto',
+          transform: 'none',
+          mt: 2,
+          mb: clearSafeArea ? 'calc(24px + env(safe-area-inset-bottom, 0px))' : 2,
         },
       }}
     >
       <SnackbarContent
         role="presentation"
-        message={notice?.message}
+        message={
+          // The app's own texts are English: left to right in either page direction, while the
+          // bar (the action's side) follows the page.
+          <span dir="ltr" lang="en" style={{ display: 'block' }}>
+            {notice?.message}
+          </span>
+        }
+        // No action box at all for a notice without one: its padding would push the text in.
         action={
-          <>
-            {notice?.action && (
-              <Button
-                color="inherit"
-                onClick={() => {
-                  close();
-                  notice.action?.run();
-                }}
-                sx={{ minHeight: 48, minWidth: 64, fontWeight: 700 }}
-              >
-                {notice.action.label}
-              </Button>
-            )}
-            {notice?.persistent && (
-              <IconButton color="inherit" aria-label="Dismiss" onClick={close} sx={{ width: 48, height: 48 }}>
-                <CloseIcon fontSize="small" />
-              </IconButton>
-            )}
-          </>
+          (notice?.action || notice?.persistent) && (
+            <>
+              {notice.action && (
+                <Button
+                  lang="en"
+                  color="inherit"
+                  onClick={() => {
+                    close();
+                    notice.action?.run();
+                  }}
+                  sx={{ minHeight: 48, minWidth: 64, fontWeight: 700 }}
+                >
+                  {notice.action.label}
+                </Button>
+              )}
+              {notice.persistent && (
+                <IconButton
+                  lang="en"
+                  color="inherit"
+                  aria-label="Dismiss"
+                  onClick={close}
+                  sx={{ width: 48, height: 48 }}
+                >
+                  <CloseIcon fontSize="small" />
+                </IconButton>
+              )}
+            </>
+          )
         }
         sx={{
           // Material's snack bar colours, whatever the screen's theme: light text on near black.
@@ -80,7 +94,7 @@ export function AppNoticeSnackbar({ cubit, notice, open, close, clearSafeArea }:
           color: '#ffffff',
           typography: 'body1',
           flexWrap: 'nowrap',
-          '& .MuiSnackbarContent-message': { color: '#ffffff' },
+          '& .MuiSnackbarContent-message': { color: '#ffffff', flex: '1 1 auto', minWidth: 0 },
           '& .MuiButtonBase-root:focus-visible': { outline: '2px solid #ffffff', outlineOffset: -2 },
         }}
       />
