@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './src/builder/config/web_manifest.ts';
 import { rtlLanguageCodes } from './src/builder/helpers/supported_locales_helper.ts';
+import { consentFormPlugin } from './tools/consent_form_plugin.ts';
 import { fetchOrderPlugin } from './tools/fetch_order_plugin.ts';
 import { fontSubsetPlugin } from './tools/font_subset_plugin.ts';
 import { launchScreenPlugin } from './tools/launch_screen_plugin.ts';
@@ -57,6 +58,8 @@ export default defineConfig({
     eagerCompileFirstScreen(),
     // After the chunks are final, before the service worker lists index.html.
     launchScreenPlugin({ rtlLanguages: rtlLanguageCodes(), locales: { ltr: 'en-US', rtl: 'ar-EG' } }),
+    // A first visit's consent form drawn by the page itself, shown before the app has started.
+    consentFormPlugin(),
     // Once the launch screen is in index.html: the code is requested after the screen is drawn.
     fetchOrderPlugin(),
     VitePWA({

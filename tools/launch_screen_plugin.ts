@@ -225,7 +225,7 @@ function showScript({
 }
 
 /** Serves the written build while the screens are drawn from it. */
-async function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const types: Record<string, string> = {
     '.html': 'text/html',
     '.js': 'text/javascript',

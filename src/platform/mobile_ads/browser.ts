@@ -2,7 +2,7 @@ import { preferencesService } from '../preferences';
 import type { Preferences } from '../preferences/types';
 import { service } from '../registry';
 import { setAdViewTheme } from './ad_view_theme';
-import { showConsentDialog } from './consent_dialog';
+import { dismissEarlyConsentForm, showConsentDialog } from './consent_dialog';
 import { type ConsentChoice, deleteOutdatedTcString, readConsent, saveConsent } from './consent_store';
 import { type DemoAdNetworkOptions, readDemoAdNetworkOptions } from './demo_network_options';
 import { HandlerChannels } from './method_channel';
@@ -207,9 +207,12 @@ class DemoConsentInformation implements ConsentInformation {
           this._formAvailable = true;
         }
       } catch (error) {
+        dismissEarlyConsentForm();
         onFailure({ errorCode: 1, message: String(error) });
         return;
       }
+      // The page may have put the form up itself: it stays only when the app is to show it.
+      if (!this.formDue) dismissEarlyConsentForm();
       // At once, not when the page is idle: a form that is needed goes up before the rest.
       onSuccess();
     })();

@@ -167,13 +167,15 @@ function makeRestInert(keep: Element): () => void {
 
 let nextId = 1;
 
-/**
- * Shows the consent form over whatever the page shows. A choice is needed: neither Escape nor
- * a tap outside dismisses it, and the keyboard focus stays inside. Resolves with the user's
- * answer once the form has gone.
- */
-export function showConsentDialog(): Promise<ConsentChoice> {
-  installStyle();
+/** The form's elements, built afresh or taken over from the page. */
+interface FormParts {
+  root: HTMLElement;
+  paper: HTMLElement;
+  decline: HTMLButtonElement;
+  consent: HTMLButtonElement;
+}
+
+function buildForm(): FormParts {
   const id = nextId++;
   const root = element('div', 'demo-consent');
   root.dataset.sdkView = 'demo-ad-network';
@@ -204,6 +206,8 @@ export function showConsentDialog(): Promise<ConsentChoice> {
   const consent = element('button', 'demo-consent__button demo-consent__button--contained', 'Consent');
   decline.type = 'button';
   consent.type = 'button';
+  decline.dataset.choice = 'decline';
+  consent.dataset.choice = 'consent';
   const actions = element('div', 'demo-consent__actions');
   actions.append(decline, consent);
 
@@ -213,6 +217,88 @@ export function showConsentDialog(): Promise<ConsentChoice> {
   const backdrop = element('div', 'demo-consent__backdrop');
   backdrop.setAttribute('aria-hidden', 'true');
   root.append(backdrop, container);
+  return { root, paper, decline, consent };
+}
+
+/** What the page's own script leaves when it has put the form up before the app started. */
+export interface EarlyConsentForm {
+  /** The form, in the page. */
+  readonly root: HTMLElement;
+  /** What the page made unreachable while the form is up. */
+  readonly madeInert: readonly Element[];
+  /** Stops answering taps itself; the choice tapped meanwhile, waiting to be applied. */
+  stop(): { choice: ConsentChoice | null };
+}
+
+declare global {
+  var __consentForm: EarlyConsentForm | undefined;
+}
+
+/** The page's early form, taken off the page's hands; undefined when none is up. */
+function takeEarlyForm(): EarlyConsentForm | undefined {
+  const early = globalThis.__consentForm;
+  globalThis.__consentForm = undefined;
+  return early?.root.isConnected ? early : undefined;
+}
+
+function partsOf(root: HTMLElement): FormParts | undefined {
+  const paper = root.querySelector<HTMLElement>('[role="dialog"]');
+  const decline = root.querySelector<HTMLButtonElement>('button[data-choice="decline"]');
+  const consent = root.querySelector<HTMLButtonElement>('button[data-choice="consent"]');
+  return paper && decline && consent ? { root, paper, decline, consent } : undefined;
+}
+
+function restoreInert(made: readonly Element[]): void {
+  for (const el of made) el.removeAttribute('inert');
+}
+
+/**
+ * Takes down the form the page put up early when the app is not to ask after all; the rest of
+ * the page is reachable again.
+ */
+export function dismissEarlyConsentForm(): void {
+  const early = takeEarlyForm();
+  if (early) takeDown(early);
+}
+
+function takeDown(early: EarlyConsentForm): void {
+  early.stop();
+  restoreInert(early.madeInert);
+  early.root.remove();
+  rescueFocus();
+}
+
+/**
+ * Shows the consent form over whatever the page shows, or takes over the one the page put up
+ * itself before the app had started (a choice tapped on it meanwhile is applied now). A choice
+ * is needed: neither Escape nor a tap outside dismisses it, and the keyboard focus stays
+ * inside. Resolves with the user's answer once the form has gone.
+ */
+export function showConsentDialog(): Promise<ConsentChoice> {
+  installStyle();
+  const early = takeEarlyForm();
+  const adopted = early && partsOf(early.root);
+  let parts: FormParts;
+  let restoreRest: () => void;
+  let queued: ConsentChoice | null = null;
+  if (early && adopted) {
+    parts = adopted;
+    queued = early.stop().choice;
+    // Also what came into the page since the form went up.
+    const restoreLater = makeRestInert(parts.root);
+    restoreRest = () => {
+      restoreInert(early.madeInert);
+      restoreLater();
+    };
+    if (!parts.root.contains(document.activeElement)) parts.paper.focus({ preventScroll: true });
+  } else {
+    if (early) takeDown(early);
+    parts = buildForm();
+    document.body.append(parts.root);
+    restoreRest = makeRestInert(parts.root);
+    parts.paper.focus({ preventScroll: true });
+  }
+  const { root, paper, decline, consent } = parts;
 
   // Tab and Shift+Tab go round the two buttons; Escape does nothing.
   root.addEventListener('keydown', (event) => {
@@ -226,10 +312,6 @@ export function showConsentDialog(): Promise<ConsentChoice> {
       decline.focus();
     }
   });
-
-  document.body.append(root);
-  const restoreRest = makeRestInert(root);
-  paper.focus({ preventScroll: true });
 
   return new Promise((resolve) => {
     let answered = false;
@@ -249,5 +331,6 @@ export function showConsentDialog(): Promise<ConsentChoice> {
     };
     decline.addEventListener('click', () => answer('decline'));
     consent.addEventListener('click', () => answer('consent'));
+    if (queued) answer(queued);
   });
 }

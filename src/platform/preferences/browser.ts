@@ -1,7 +1,8 @@
 import { MemoryPreferencesStore } from './memory_store';
 import type { Preferences, PreferencesStore } from './types';
 
-const PREFIX = 'app.prefs.';
+/** Every preference is stored in localStorage under its key with this prefix. */
+export const PREFIX = 'app.prefs.';
 
 /** localStorage under one prefix, each value stored as JSON so its type survives. */
 export class BrowserPreferences implements Preferences {
