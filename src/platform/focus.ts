@@ -43,6 +43,39 @@ export function rescueFocus(): void {
 }
 
 /**
+ * As `rescueFocus`, also when the page is still to come (an overlay closed before the app's
+ * first screen was up): its start gets the focus once it is there, unless the listener has
+ * put the focus somewhere first.
+ */
+export function rescueFocusWhenShown(timeoutMs = 10_000): void {
+  if (!focusIsLost()) return;
+  const shown = topPage();
+  if (shown) {
+    focusPageStartWhenReady(shown, timeoutMs);
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!focusIsLost()) return stop();
+    const page = topPage();
+    if (!page) return;
+    stop();
+    focusPageStartWhenReady(page, timeoutMs);
+  });
+  const clock = service(clockService);
+  const timer = clock.setTimeout(() => stop(), timeoutMs);
+  const stop = () => {
+    observer.disconnect();
+    clock.clearTimeout(timer);
+  };
+  observer.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['inert'],
+  });
+}
+
+/**
  * Focuses the start of `page` as soon as it has one (its content may still be loading), unless
  * the listener moves the focus elsewhere first. Returns a function that stops waiting.
  */

@@ -1,4 +1,4 @@
-import { rescueFocus } from '../focus';
+import { rescueFocusWhenShown } from '../focus';
 import { adViewTheme } from './ad_view_theme';
 import type { ConsentChoice } from './consent_store';
 
@@ -265,7 +265,7 @@ function takeDown(early: EarlyConsentForm): void {
   early.stop();
   restoreInert(early.madeInert);
   early.root.remove();
-  rescueFocus();
+  rescueFocusWhenShown();
 }
 
 /**
@@ -323,7 +323,7 @@ export function showConsentDialog(): Promise<ConsentChoice> {
         () => {
           restoreRest();
           root.remove();
-          rescueFocus();
+          rescueFocusWhenShown();
           resolve(choice);
         },
         reducedMotion() ? 0 : EXIT_MS,
