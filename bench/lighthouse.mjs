@@ -3,7 +3,8 @@
 // (fresh profile: the consent form shows) and on a returning visit (the same profile after one
 // visit that answered the consent form and let the service worker precache everything).
 // Prints Performance, Accessibility, Best Practices and SEO with the main timings: the median
-// of the runs and, with more than one run, their range.
+// of the runs and, with more than one run, their range; then the element each run measured as
+// its largest contentful paint.
 //
 //   node bench/lighthouse.mjs                 (builds first; BENCH_SKIP_BUILD=1 reuses dist/)
 //   BENCH_DIST=/tmp/copy node bench/lighthouse.mjs   (a copy of a build)
@@ -200,5 +201,19 @@ for (const c of cases) {
         ...METRICS.map(([id]) => metric(id, id === 'cumulative-layout-shift' ? 3 : 0)),
       ]),
     );
+  }
+}
+
+/** The element each run measured as its largest contentful paint. */
+const lcpElement = (lhr) =>
+  lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.selector ?? 'none';
+console.log('LCP element, with the number of runs that measured it:');
+for (const c of cases) {
+  for (const build of builds) {
+    const counts = new Map();
+    for (const lhr of results.get(`${build.label} ${c.id}`) ?? [])
+      counts.set(lcpElement(lhr), (counts.get(lcpElement(lhr)) ?? 0) + 1);
+    const elements = [...counts].map(([selector, n]) => `${selector} (${n})`).join(', ');
+    console.log(`  ${build.label} ${c.id}: ${elements}`);
   }
 }

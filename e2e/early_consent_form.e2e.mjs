@@ -1,30 +1,10 @@
 // The consent form the page draws itself on a first visit, before the app's code has run, and
 // the app taking it over.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { APP_DIST, holdsFor, launchApp, until } from './harness.mjs';
+import { holdEntry, holdsFor, launchApp, until } from './harness.mjs';
 
 const PLAYER = '/audioplayer_1730054774_4b37117677';
-/** The app's entry, which the page's launch-screen script starts. */
-const ENTRY = /script\.src = "([^"]+)"/.exec(readFileSync(join(APP_DIST, 'index.html'), 'utf8'))?.[1];
-
-/** Holds the app's entry script until `release()`: only the page's own scripts have run. */
-async function holdEntry(page) {
-  let release;
-  const released = new Promise((ok) => {
-    release = ok;
-  });
-  await page.route(
-    (url) => url.pathname === ENTRY,
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return () => release();
-}
 
 /** Counts every consent form that enters the page, from its first parse on. */
 async function countForms(context) {

@@ -1,7 +1,7 @@
 // Shared set-up for browser tests: each test file gets the production build served on
 // 127.0.0.1 and Debian's Chromium driven by playwright-core.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -20,6 +20,28 @@ export const CHROMIUM_ARGS = [
 
 /** The build under test: the one in `E2E_DIST` when that is set (another tree's), else dist/. */
 export const APP_DIST = process.env.E2E_DIST || 'dist';
+
+/** The app's entry, which the page's launch-screen script starts (read when first asked for). */
+function appEntry() {
+  return /script\.src = "([^"]+)"/.exec(readFileSync(join(APP_DIST, 'index.html'), 'utf8'))?.[1];
+}
+
+/** Holds the app's entry script until `release()`: only the page's own scripts have run. */
+export async function holdEntry(page) {
+  const entry = appEntry();
+  let release;
+  const released = new Promise((ok) => {
+    release = ok;
+  });
+  await page.route(
+    (url) => url.pathname === entry,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return () => release();
+}
 
 /** Starts a server over the build under test and a browser; `close()` ends both. */
 export async function launchApp({ locale = 'en-US', serverOptions = {}, contextOptions = {} } = {}) {

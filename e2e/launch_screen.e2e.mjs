@@ -1,38 +1,20 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
 import { TILE_LABEL } from './fixtures/config_texts.mjs';
-import { APP_DIST, launchApp, reachThroughAds } from './harness.mjs';
+import { holdEntry, launchApp, reachThroughAds } from './harness.mjs';
 
 const PLAYER = '/audioplayer_1730054774_4b37117677';
-/** The app's entry, which the page's launch-screen script starts. */
-const ENTRY = /script\.src = "([^"]+)"/.exec(readFileSync(join(APP_DIST, 'index.html'), 'utf8'))?.[1];
 
 /** No consent form and no banner creative: what changes later does not belong in the comparison. */
 async function quietAds(context) {
   await context.addInitScript(() => {
     globalThis.__demoAdNetwork = { consentRequired: false, loadLatencyMs: 1e9 };
   });
-}
-
-/** Holds the app's entry script until `release()`: the launch screen alone is on screen. */
-async function holdEntry(page) {
-  let release;
-  const released = new Promise((ok) => {
-    release = ok;
-  });
-  await page.route(
-    (url) => url.pathname === ENTRY,
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return () => release();
 }
 
 /** A screenshot once fonts and pictures have settled: two in a row alike. */
