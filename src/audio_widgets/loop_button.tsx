@@ -31,10 +31,8 @@ export function LoopButton() {
       aria-pressed={on}
       disabled={!state.isPlayerActive}
       onClick={() => cubit.toggleLoopMode()}
-      sx={{
-        color: on ? cssColor(scheme.primary) : alpha(ink, 0.7),
-        '&.Mui-disabled': { color: alpha(ink, 0.38) },
-      }}
+      color={on ? cssColor(scheme.primary) : alpha(ink, 0.7)}
+      disabledColor={alpha(ink, 0.38)}
     >
       <Box
         aria-hidden

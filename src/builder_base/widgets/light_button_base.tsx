@@ -87,7 +87,10 @@ export function LightButtonBase({
   const [focusVisible, setFocusVisible] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `ink` reads refs only
   useEffect(() => {
-    if (focusVisible && focusRipple) ink()?.pulsate();
+    if (!focusVisible) return;
+    if (focusRipple) ink()?.pulsate();
+    // A control that turns off under the focus lets its pulse go.
+    else inkRef.current?.ink.stop();
   }, [focusVisible, focusRipple]);
 
   const start =
