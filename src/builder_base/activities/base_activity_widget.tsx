@@ -131,10 +131,10 @@ export function ActivityFrame({ model, children }: ActivityFrameProps) {
           }}
         >
           <div style={CONTENT_STYLE}>{children}</div>
-          <div style={BOTTOM_BAR_STYLE}>
-            <AppNoticeBar clearSafeArea={!model.bannerEnabled} />
-            {model.bannerEnabled && <BottomBanner model={model} />}
-          </div>
+          {/* Between the content and the bottom strip: as it opens, the content gives way and
+              the strip stays where it is. */}
+          <AppNoticeBar clearSafeArea={!model.bannerEnabled} />
+          <div style={BOTTOM_BAR_STYLE}>{model.bannerEnabled && <BottomBanner model={model} />}</div>
         </section>
         {hasDrawer && drawerBuilt && (
           <Suspense fallback={null}>
