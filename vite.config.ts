@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './src/builder/config/web_manifest.ts';
 import { rtlLanguageCodes } from './src/builder/helpers/supported_locales_helper.ts';
@@ -84,6 +84,8 @@ export default defineConfig({
     }),
   ],
   resolve: {
+    // RxJS's ES2015 build: classes as written, without the ES5 helpers of its default build.
+    conditions: ['es2015', ...defaultClientConditions],
     alias: [
       // The UI kit calls only \`styled(tag, options)\`: without the shorthands (\`styled.div\` ...) the
       // style engine does not build a component for every HTML and SVG tag while the page starts.

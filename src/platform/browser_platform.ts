@@ -4,7 +4,7 @@ import { tickerService } from './animation';
 import { BrowserTicker } from './animation/browser';
 import { assetsService } from './assets';
 import { BrowserAssetBundle } from './assets/browser';
-import { audioEngineService } from './audio_engine';
+import { audioEngineService } from './audio_engine/service_key';
 import { clockService } from './clock';
 import { BrowserClock } from './clock/browser';
 import { crashReportingService } from './crash_reporting';
@@ -25,7 +25,7 @@ import { localesService } from './locales';
 import { BrowserLocales } from './locales/browser';
 import { loggingService } from './logging';
 import { BrowserLogging } from './logging/browser';
-import { mediaSessionService } from './media_session';
+import { mediaSessionService } from './media_session/service_key';
 import { mobileAdsService, platformChannelsService } from './mobile_ads';
 import { BrowserPlatformChannels, DemoMobileAds } from './mobile_ads/browser';
 import { navigatorService, PageNavigator } from './navigator';
@@ -41,12 +41,12 @@ import { shareService } from './share';
 import { BrowserShare } from './share/browser';
 import { systemUiService } from './system_ui';
 import { BrowserSystemUi } from './system_ui/browser';
-import { tempFilesService } from './temp_files';
+import { tempFilesService } from './temp_files/service_key';
 import { urlLauncherService } from './url_launcher';
 import { BrowserUrlLauncher } from './url_launcher/browser';
 import { usageAnalyticsService } from './usage_analytics';
 import { BrowserUsageAnalytics } from './usage_analytics/browser';
-import { workerService } from './worker';
+import { workerService } from './worker/service_key';
 
 /**
  * The app's composition root: every platform service answered by its browser implementation.

@@ -1,6 +1,3 @@
-import { ServiceKey } from '../registry';
-import type { AudioEngineFactory } from './types';
-
 export {
   NetworkPlayerException,
   PlatformChannelException,
@@ -9,6 +6,7 @@ export {
   SocketException,
 } from './errors';
 export { PlaylistSource } from './playlist_source';
+export { audioEngineService } from './service_key';
 export type {
   AudioEngine,
   AudioEngineFactory,
@@ -19,5 +17,3 @@ export type {
   SetSourceOptions,
 } from './types';
 export { UriSource } from './uri_source';
-
-export const audioEngineService = new ServiceKey<AudioEngineFactory>('audioEngine');

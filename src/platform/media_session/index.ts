@@ -1,6 +1,3 @@
-import { ServiceKey } from '../registry';
-import type { MediaSessionService } from './types';
-
 export {
   ARTWORK_SIZES,
   ARTWORK_TYPE,
@@ -20,6 +17,7 @@ export {
   type RepeatMode,
   type ShuffleMode,
 } from './playback_state';
+export { mediaSessionService } from './service_key';
 export type {
   MediaSessionConfig,
   MediaSessionPort,
@@ -31,5 +29,3 @@ export type {
   SessionMetadata,
   SessionPositionState,
 } from './types';
-
-export const mediaSessionService = new ServiceKey<MediaSessionService>('mediaSession');

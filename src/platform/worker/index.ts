@@ -1,7 +1,3 @@
-import { ServiceKey } from '../registry';
-import type { OneShotWorker } from './types';
-
+export { workerService } from './service_key';
 export { ownedBuffers } from './transferables';
 export { type OneShotWorker, type Transfer, type WorkerJob, WorkerJobError } from './types';
-
-export const workerService = new ServiceKey<OneShotWorker>('worker');
