@@ -8,13 +8,13 @@ import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { setPageDirection } from '../builder_base/theme/material_view';
-import { OfflineSupport } from '../offline/offline_support';
 import { analyticsPlatformService } from '../platform/analytics_platform';
 import { crashReportingService } from '../platform/crash_reporting';
 import { launchScreenService } from '../platform/launch_screen';
 import { localesService } from '../platform/locales';
 import { loggingService } from '../platform/logging';
-import { service } from '../platform/registry';
+import { loadDeferredService, service } from '../platform/registry';
+import { serviceWorkerService } from '../platform/service_worker';
 import { usageAnalyticsService } from '../platform/usage_analytics';
 import { buildAppModel } from './config/app_config';
 import { settings } from './config/settings';
@@ -109,8 +109,19 @@ function afterAds(model: AppModel, options: StartOptions): void {
     });
   (options.render ?? renderRoot)(model, options.container);
   startUsageAnalytics(model);
-  // Once the first screen is live: the service worker's set-up is no part of answering a tap.
-  new OfflineSupport().start(`${import.meta.env.BASE_URL}sw.js`);
+  startOfflineSupport();
+}
+
+/**
+ * Once the first screen is live, with its code fetched then: the service worker's set-up is no
+ * part of drawing the first screen or answering a tap.
+ */
+function startOfflineSupport(): void {
+  Promise.all([import('../offline/offline_support'), loadDeferredService(serviceWorkerService)])
+    .then(([{ OfflineSupport }]) => new OfflineSupport().start(`${import.meta.env.BASE_URL}sw.js`))
+    .catch((error: unknown) =>
+      service(loggingService).developerLog({ message: 'Service worker registration failed', error }),
+    );
 }
 
 /** Program entry: builds the app model, brings up the services in order, then shows the root. */

@@ -16,7 +16,6 @@ import { BrowserDeviceInfo } from './device_info/browser';
 import { httpService } from './http';
 import { BrowserHttpClient } from './http/browser';
 import { keyboardService } from './keyboard';
-import { BrowserKeyboard } from './keyboard/browser';
 import { launchScreenService } from './launch_screen';
 import { BrowserLaunchScreen } from './launch_screen/browser';
 import { lifecycleService } from './lifecycle';
@@ -36,7 +35,6 @@ import { preferencesService } from './preferences';
 import { BrowserPreferences } from './preferences/browser';
 import { loadDeferredServices, registerDeferredService, registerService } from './registry';
 import { serviceWorkerService } from './service_worker';
-import { BrowserServiceWorkerHost } from './service_worker/browser';
 import { shareService } from './share';
 import { BrowserShare } from './share/browser';
 import { systemUiService } from './system_ui';
@@ -50,9 +48,9 @@ import { workerService } from './worker/service_key';
 
 /**
  * The app's composition root: every platform service answered by its browser implementation.
- * Each is created on first use. The player's services (audio engine, media session, temporary
- * files, worker) come with their code fetched on demand, so the first screen does not
- * carry it: the player loads them with its screen (`loadDeferredServices`).
+ * Each is created on first use. The player's services (audio engine, keyboard shortcuts, media
+ * session, temporary files, worker) come with their code fetched on demand, so the first screen
+ * does not carry it: the player loads them with its screen (`loadDeferredServices`).
  */
 export function registerBrowserPlatform(): void {
   registerService(analyticsPlatformService, () => new BrowserAnalyticsPlatform());
@@ -62,7 +60,6 @@ export function registerBrowserPlatform(): void {
   registerService(cryptoService, () => new BrowserCrypto());
   registerService(deviceInfoService, () => new BrowserDeviceInfo());
   registerService(httpService, () => new BrowserHttpClient());
-  registerService(keyboardService, () => new BrowserKeyboard());
   registerService(launchScreenService, () => new BrowserLaunchScreen());
   registerService(lifecycleService, () => new BrowserAppLifecycle());
   registerService(localesService, () => new BrowserLocales());
@@ -72,7 +69,6 @@ export function registerBrowserPlatform(): void {
   registerService(orientationService, () => new BrowserOrientation());
   registerService(platformChannelsService, () => new BrowserPlatformChannels());
   registerService(preferencesService, () => new BrowserPreferences());
-  registerService(serviceWorkerService, () => new BrowserServiceWorkerHost());
   registerService(shareService, () => new BrowserShare());
   registerService(systemUiService, () => new BrowserSystemUi());
   registerService(tickerService, () => new BrowserTicker());
@@ -83,9 +79,18 @@ export function registerBrowserPlatform(): void {
     const { BrowserAudioEngineFactory } = await import('./audio_engine/browser');
     return () => new BrowserAudioEngineFactory();
   });
+  registerDeferredService(keyboardService, async () => {
+    const { BrowserKeyboard } = await import('./keyboard/browser');
+    return () => new BrowserKeyboard();
+  });
   registerDeferredService(mediaSessionService, async () => {
     const { createBrowserMediaSession } = await import('./media_session/browser');
     return createBrowserMediaSession;
+  });
+  // Set up once the first screen is live (`loadDeferredService`).
+  registerDeferredService(serviceWorkerService, async () => {
+    const { BrowserServiceWorkerHost } = await import('./service_worker/browser');
+    return () => new BrowserServiceWorkerHost();
   });
   registerDeferredService(tempFilesService, async () => {
     const { OpfsTempFiles } = await import('./temp_files/browser');

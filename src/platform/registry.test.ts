@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   clearServiceInstances,
+  loadDeferredService,
   loadDeferredServices,
   provideService,
   registerDeferredService,
@@ -46,5 +47,29 @@ describe('service registry', () => {
     expect(service(key)).toBe('loaded');
     await loadDeferredServices();
     expect(attempts).toBe(2);
+  });
+
+  it('loads one deferred service alone, once, and again after a failed fetch', async () => {
+    const wanted = new ServiceKey<string>('wanted');
+    const other = new ServiceKey<string>('other');
+    const plain = new ServiceKey<string>('plain');
+    let fetches = 0;
+    registerDeferredService(wanted, async () => {
+      fetches++;
+      if (fetches === 1) throw new Error('offline');
+      return () => 'wanted';
+    });
+    registerDeferredService(other, async () => () => 'other');
+    registerService(plain, () => 'plain');
+
+    await expect(loadDeferredService(wanted)).rejects.toThrow('offline');
+    await Promise.all([loadDeferredService(wanted), loadDeferredService(wanted)]);
+    expect(fetches).toBe(2);
+    expect(service(wanted)).toBe('wanted');
+    expect(() => service(other)).toThrow('not loaded yet');
+    await loadDeferredService(plain);
+    await expect(loadDeferredService(new ServiceKey<string>('nobody'))).rejects.toThrow(
+      'No implementation registered for the nobody service',
+    );
   });
 });

@@ -53,14 +53,7 @@ export function registerDeferredService<T>(key: ServiceKey<T>, load: () => Promi
 
 /** Fetches the code of every deferred service; resolves when all of them can be created. */
 export function loadDeferredServices(): Promise<void> {
-  loading ??= Promise.all(
-    [...loaders].map(async ([key, load]) => {
-      const create = await load();
-      if (loaders.get(key) !== load) return;
-      loaders.delete(key);
-      factories.set(key, create);
-    }),
-  ).then(
+  loading ??= Promise.all([...loaders].map(([key, load]) => loadOne(key, load))).then(
     () => {},
     (error: unknown) => {
       // A failed fetch may succeed on the next attempt (the network may be back).
@@ -69,6 +62,32 @@ export function loadDeferredServices(): Promise<void> {
     },
   );
   return loading;
+}
+
+/** Fetches the code of one deferred service (none when it is loaded already); retried after a failure. */
+export function loadDeferredService<T>(key: ServiceKey<T>): Promise<void> {
+  const load = loaders.get(key);
+  if (load) return loadOne(key, load);
+  if (factories.has(key)) return Promise.resolve();
+  return Promise.reject(new Error(`No implementation registered for the ${key.name} service`));
+}
+
+/** Each loader's fetch under way. */
+const fetching = new Map<() => Promise<Factory<unknown>>, Promise<void>>();
+
+function loadOne(key: ServiceKey<unknown>, load: () => Promise<Factory<unknown>>): Promise<void> {
+  let pending = fetching.get(load);
+  if (!pending) {
+    pending = load()
+      .then((create) => {
+        if (loaders.get(key) !== load) return;
+        loaders.delete(key);
+        factories.set(key, create);
+      })
+      .finally(() => fetching.delete(load));
+    fetching.set(load, pending);
+  }
+  return pending;
 }
 
 /** Puts `implementation` in place of the service's instance (tests, or a host of its own). */
