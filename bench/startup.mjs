@@ -23,6 +23,10 @@
 //                                                     with the app's, side by side)
 //   BENCH_FILES=1 node bench/startup.mjs             (also: each script of the first screen and of
 //                                                     the first 8 s, with its gzipped size)
+//   BENCH_LATE_TAP=3000 node bench/startup.mjs       (also: loads of the app (and of BEFORE) whose
+//                                                     tile is tapped 3000 ms after navigation start,
+//                                                     interleaved, with no interstitial loaded: the
+//                                                     time from that tap to the player screen built)
 //
 // Each load talks to a fresh Chromium over a bare DevTools pipe and sends only what the
 // measurement needs (viewport, CPU throttling, navigation, the checks, one tap). Playwright
@@ -73,6 +77,10 @@ const TAP = process.env.BENCH_TAP !== '0';
 // A build to compare with, loaded in turn with the app's.
 const BEFORE = process.env.BENCH_BEFORE;
 const FILES = process.env.BENCH_FILES === '1';
+// Milliseconds after navigation start for the late tap, if any.
+const LATE_TAP = process.env.BENCH_LATE_TAP ? Number(process.env.BENCH_LATE_TAP) : undefined;
+// A late tap is to reach the player: no interstitial is ready to take it over.
+const NO_INTERSTITIALS = 'globalThis.__demoAdNetwork.failInterstitialLoads = true;';
 
 const executablePath = ensureChromium();
 if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST)
@@ -103,13 +111,13 @@ const VIEWPORT = { width: 412, height: 860 };
 /**
  * Set up in every new document before its scripts: no service worker, no consent form, and
  * the record of when a tap was handled (the first history push or interstitial after the first
- * click).
+ * click) and of when the player screen was built after it (its region, no longer busy).
  */
 const PAGE_SETUP = `
 if (self.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = async () => {};
 globalThis.__demoAdNetwork = { consentRequired: false };
 (() => {
-  const bench = (globalThis.__bench = { tapAt: undefined, handledAt: undefined });
+  const bench = (globalThis.__bench = { tapAt: undefined, handledAt: undefined, playerAt: undefined });
   const handled = () => {
     if (bench.tapAt !== undefined && bench.handledAt === undefined) bench.handledAt = performance.now();
   };
@@ -117,8 +125,11 @@ globalThis.__demoAdNetwork = { consentRequired: false };
   const push = History.prototype.pushState;
   History.prototype.pushState = function (...args) { handled(); return push.apply(this, args); };
   new MutationObserver(() => {
-    if (bench.tapAt !== undefined && document.querySelector('[aria-label="Close ad"]')) handled();
-  }).observe(document, { childList: true, subtree: true });
+    if (bench.tapAt === undefined) return;
+    if (document.querySelector('[aria-label="Close ad"]')) handled();
+    if (bench.playerAt === undefined && document.querySelector('[aria-label="Audio player page"]:not([aria-busy])'))
+      bench.playerAt = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
 })();
 `;
 
@@ -162,13 +173,16 @@ function waitForTile(tile) {
   });
 }
 
-/** Resolves with the time the first tap was handled, `at: null` when it was not within `timeout`. */
-function waitForHandledTap(timeout) {
+/**
+ * Resolves with the time the first tap was handled (with `player`: the time the player screen
+ * was built after it), `at: null` when that did not happen within `timeout`.
+ */
+function waitForHandledTap(timeout, player = false) {
   return new Promise((resolve) => {
     const started = performance.now();
     const check = () => {
-      const { handledAt } = globalThis.__bench;
-      if (handledAt !== undefined) resolve({ at: handledAt });
+      const at = player ? globalThis.__bench.playerAt : globalThis.__bench.handledAt;
+      if (at !== undefined) resolve({ at });
       else if (performance.now() - started > timeout) resolve({ at: null });
       else setTimeout(check, 5);
     };
@@ -209,7 +223,7 @@ function requestsWithin(windowMs) {
  * With `tap`, taps the picture as soon as it shows and waits until the tap is handled; with
  * `windowMs`, leaves the page alone and lists the requests made in that time instead.
  */
-async function coldLoad(url, { tap = false, windowMs, setup = '' } = {}) {
+async function coldLoad(url, { tap = false, tapAt, windowMs, setup = '' } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const proc = spawn(
     executablePath,
@@ -262,13 +276,22 @@ async function coldLoad(url, { tap = false, windowMs, setup = '' } = {}) {
     if (windowMs !== undefined) return { requests: await evaluate(requestsWithin, windowMs) };
     const visible = await evaluate(waitForTile, TILE.split('/').pop());
     if (!tap) return visible;
+    if (tapAt !== undefined)
+      await evaluate((ms) => new Promise((r) => setTimeout(() => r(true), ms - performance.now())), tapAt);
     const mouse = { x: visible.x, y: visible.y, button: 'left', clickCount: 1 };
     // Not awaited one by one: a busy page acknowledges input late, and the clock must not wait.
     void page('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
     void page('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
     const handled = await evaluate(waitForHandledTap, TAP_TIMEOUT_MS);
     const trace = await evaluate(startTrace);
-    return { ...visible, handled: handled.at ?? undefined, trace };
+    if (tapAt === undefined) return { ...visible, handled: handled.at ?? undefined, trace };
+    const player = await evaluate(waitForHandledTap, TAP_TIMEOUT_MS, true);
+    const tapped = trace.tap;
+    return {
+      ...visible,
+      handled: handled.at ?? undefined,
+      player: player.at === null ? undefined : player.at - tapped,
+    };
   } finally {
     await cdp.send('Browser.close').catch(() => {});
     await new Promise((r) => (proc.exitCode === null ? proc.once('exit', r) : r()));
@@ -326,6 +349,13 @@ const sessionLoads = { without: [], with: [] };
 for (let i = 0; SAVED_SESSION && i < RUNS; i++) {
   sessionLoads.without.push(await coldLoad(`${appServer.url}/`, { tap: true }));
   sessionLoads.with.push(await coldLoad(`${appServer.url}/`, { tap: true, setup: SAVED_SESSION_SETUP }));
+}
+// Late taps on the app (and on the build before), interleaved.
+const lateLoads = { app: [], before: [] };
+for (let i = 0; LATE_TAP !== undefined && i < RUNS; i++) {
+  const late = { tap: true, tapAt: LATE_TAP, setup: NO_INTERSTITIALS };
+  lateLoads.app.push(await coldLoad(`${appServer.url}/`, late));
+  if (beforeServer) lateLoads.before.push(await coldLoad(`${beforeServer.url}/`, late));
 }
 // The app with its fonts and with every font request refused, interleaved.
 const fontLoads = { built: [], refused: [] };
@@ -458,6 +488,16 @@ for (const [name, root, label] of [['app', DIST, ''], ...(BEFORE ? [['before', B
       `(static page: ${untouched.floor.requests.length + 1})`,
   );
   if (FILES) console.log(fileList(root, window));
+}
+if (LATE_TAP !== undefined) {
+  console.log(`late tap: ${RUNS} cold loads each, the tile tapped ${LATE_TAP} ms after navigation start`);
+  for (const name of ['app', ...(BEFORE ? ['before'] : [])]) {
+    const built = lateLoads[name].filter((l) => l.player !== undefined).map((l) => l.player);
+    console.log(
+      `${name.padEnd(7)} tap → player screen built ${built.length ? median(built).toFixed(0) : '-'} ms ` +
+        `(median; ${built.length ? range(built) : '-'}; ${built.length} of ${lateLoads[name].length})`,
+    );
+  }
 }
 if (SAVED_SESSION) {
   const line = (label, list) => {

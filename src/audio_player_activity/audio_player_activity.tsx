@@ -4,12 +4,14 @@ import { cssColor } from '../builder_base/theme/colors';
 import { useAppTheme } from '../builder_base/theme/direction';
 import { withMaterialScope } from '../builder_base/theme/material_view';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { whenIdle } from '../platform/idle';
+import { afterStartUp } from '../platform/idle';
 import { loadDeferredServices } from '../platform/registry';
 import type { AudioPlayerModel } from './models/audio_player_model';
 
 // The player (screen, engine, media session) is its own chunk: the first screen does not wait
-// for it, and it is fetched in the background once start-up is done (and precached offline).
+// for it. It is fetched as the user is about to open it (`preload`), else in the background once
+// start-up is over, so that it does not compete with the first screen and its first taps (the
+// service worker precaches it for offline use either way).
 // The player's platform services (engine, media session ...) are fetched beside it, and the UI
 // kit it is drawn with.
 const loadScreen = withMaterialScope(() =>
@@ -23,12 +25,14 @@ const AudioPlayerActivityWidget = lazy(() => {
   return screen.then((view) => ({ default: view }));
 });
 
-whenIdle(() => {
+function preloadScreen(): void {
   screen ??= loadScreen();
   screen.catch(() => {
     screen = undefined;
   });
-});
+}
+
+afterStartUp(preloadScreen);
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   constructor(
@@ -36,6 +40,10 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
     readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
   ) {
     super();
+  }
+
+  override preload(): void {
+    preloadScreen();
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactElement {

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { provideService, service } from '../platform/registry';
@@ -44,6 +44,22 @@ describe('DashboardActivityWidget', () => {
     expect(analytics.events.filter((e) => e.name === 'v3-navigation')).toEqual([
       { name: 'v3-navigation', parameters: { to: 'PlainModel' } },
     ]);
+  });
+
+  it.each([
+    ['a pointer down on', fireEvent.pointerDown],
+    ['a pointer over', fireEvent.pointerEnter],
+    ['the focus on', fireEvent.focus],
+  ])('%s the tile or the drawer entry starts fetching the screen it opens', async (_intent, fire) => {
+    const { user, playerActivity } = setup();
+    const preload = vi.spyOn(playerActivity, 'preload');
+    fire(screen.getByRole('button', { name: 'Calm melodies' }));
+    expect(preload).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = screen.getByRole('dialog', { name: 'Navigation menu' });
+    preload.mockClear();
+    fire(within(drawer).getByRole('button', { name: 'Player' }));
+    expect(preload).toHaveBeenCalled();
   });
 
   it('shares the store link with its subject', async () => {

@@ -24,6 +24,13 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return <ActivityRoute activity={this as BaseActivity} />;
   }
 
+  /**
+   * Starts fetching the screen's code, for a screen that is not part of the first one: called
+   * as the user is about to open it (a pointer down on, a pointer over or the focus on what
+   * opens it), so that it is in by the tap. Never fails; a failed fetch is tried again on open.
+   */
+  preload(): void {}
+
   getDashboardWidget(dashboardRoute: string): DashboardWidget {
     const tile = this.dashboardWidgets.get(dashboardRoute);
     if (!tile) {

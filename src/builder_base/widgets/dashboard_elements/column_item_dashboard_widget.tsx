@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { usePreloadOnIntent } from '../../helpers/preload_on_intent';
 import type { TextStyleSpec } from '../../models/app_theme';
 import { NavigationController } from '../../services/navigation_controller';
 import { textStyleCss } from '../../theme/text_styles';
@@ -72,11 +73,12 @@ export abstract class ColumnItemDashboardWidget extends DashboardWidget {
 function ColumnItemView({ item, picture }: { item: ColumnItemDashboardWidget; picture: ReactElement }) {
   const open = () => void NavigationController.instance.openActivity(item.targetModel);
   const content = useContentText();
+  const intent = usePreloadOnIntent(item.targetModel.route);
   return (
     // Pointer taps anywhere on the tile open it; keyboards reach the same click through the picture's button.
     // biome-ignore lint/a11y/noStaticElementInteractions: the picture's button is the tile's control.
     // biome-ignore lint/a11y/useKeyWithClickEvents: the picture's button takes the keyboard.
-    <div onClick={open} style={TILE_STYLE}>
+    <div onClick={open} {...intent} style={TILE_STYLE}>
       {picture}
       <div style={GAP_STYLE} />
       <p {...content} style={{ ...LABEL_STYLE, ...textStyleCss(item.labelStyle) }}>

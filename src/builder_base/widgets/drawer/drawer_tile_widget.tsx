@@ -2,6 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
+import { usePreloadOnIntent } from '../../helpers/preload_on_intent';
 import { cssColor } from '../../theme/colors';
 import { textStyleCss } from '../../theme/text_styles';
 import { useContentText } from '../content_text';
@@ -17,9 +18,14 @@ export function DrawerTileWidget({ tile, onTap }: { tile: DrawerTile; onTap: (ti
   const icon = theme.app.iconTheme;
   const size = icon.size ?? DEFAULT_ICON_SIZE;
   const color = icon.color === undefined ? undefined : cssColor(icon.color);
+  const intent = usePreloadOnIntent(tile.model.route);
   return (
     <li>
-      <ListItemButton onClick={() => onTap(tile)} sx={{ minHeight: 56, px: 2, opacity: icon.opacity ?? 1 }}>
+      <ListItemButton
+        onClick={() => onTap(tile)}
+        {...intent}
+        sx={{ minHeight: 56, px: 2, opacity: icon.opacity ?? 1 }}
+      >
         <ListItemIcon sx={{ minWidth: size + 5, mr: 2, color }}>
           <FontAwesomeGlyph glyph={tile.model.icon} size={size} color={color} />
         </ListItemIcon>
