@@ -20,6 +20,10 @@ export class SharePlayStoreButton implements AppBarAction {
   readonly icon: ReactNode = <AppIcon path={SHARE_ICON} />;
   readonly menuItemHeight = 48;
 
+  prepare(): void {
+    ShareHelper.prepare();
+  }
+
   async onPressed({ appModel }: AppBarActionContext): Promise<void> {
     await ShareHelper.share(playStoreLink(appModel.packageName), playStoreShareSubject(appModel.title));
   }

@@ -36,7 +36,6 @@ import { BrowserPreferences } from './preferences/browser';
 import { loadDeferredServices, registerDeferredService, registerService } from './registry';
 import { serviceWorkerService } from './service_worker';
 import { shareService } from './share';
-import { BrowserShare } from './share/browser';
 import { systemUiService } from './system_ui';
 import { BrowserSystemUi } from './system_ui/browser';
 import { tempFilesService } from './temp_files/service_key';
@@ -69,7 +68,6 @@ export function registerBrowserPlatform(): void {
   registerService(orientationService, () => new BrowserOrientation());
   registerService(platformChannelsService, () => new BrowserPlatformChannels());
   registerService(preferencesService, () => new BrowserPreferences());
-  registerService(shareService, () => new BrowserShare());
   registerService(systemUiService, () => new BrowserSystemUi());
   registerService(tickerService, () => new BrowserTicker());
   registerService(urlLauncherService, () => new BrowserUrlLauncher());
@@ -86,6 +84,11 @@ export function registerBrowserPlatform(): void {
   registerDeferredService(mediaSessionService, async () => {
     const { createBrowserMediaSession } = await import('./media_session/browser');
     return createBrowserMediaSession;
+  });
+  // Fetched as a share button is about to be pressed.
+  registerDeferredService(shareService, async () => {
+    const { BrowserShare } = await import('./share/browser');
+    return () => new BrowserShare();
   });
   // Set up once the first screen is live (`loadDeferredService`).
   registerDeferredService(serviceWorkerService, async () => {

@@ -1,10 +1,29 @@
-import { service } from '../../platform/registry';
+import { afterStartUp } from '../../platform/idle';
+import { loggingService } from '../../platform/logging';
+import { loadDeferredService, service } from '../../platform/registry';
 import { type ShareOutcome, shareService } from '../../platform/share';
 
 /** Shares a text through the platform share sheet. */
 export class ShareHelper {
+  /**
+   * Fetches the share sheet's code, as a share button is about to be pressed (it also comes
+   * once start-up is over): the sheet then opens within the press.
+   */
+  static prepare(): void {
+    loadDeferredService(shareService).catch(() => {});
+  }
+
   /** Completes once the share sheet (or its fallback) has been handed the request. */
-  static share(text: string, subject: string): Promise<ShareOutcome> {
+  static async share(text: string, subject: string): Promise<ShareOutcome> {
+    try {
+      await loadDeferredService(shareService);
+    } catch (error) {
+      // Offline before the code was saved for offline use.
+      service(loggingService).developerLog({ message: 'The share sheet could not be loaded', error });
+      return 'failed';
+    }
     return service(shareService).share({ text, subject });
   }
 }
+
+afterStartUp(ShareHelper.prepare);

@@ -13,5 +13,7 @@ export interface AppBarAction {
   readonly icon: ReactNode;
   /** Height of the overflow-menu entry. */
   readonly menuItemHeight?: number;
+  /** Called as the user is about to press it (pointer down, focus): fetches what pressing needs. */
+  prepare?(): void;
   onPressed(context: AppBarActionContext): void | Promise<void>;
 }

@@ -30,7 +30,12 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
     <>
       {shown.map((action) => (
         <AppBarTooltip key={action.id} title={action.label}>
-          <AppBarIconButton aria-label={action.label} onClick={() => void action.onPressed({ appModel })}>
+          <AppBarIconButton
+            aria-label={action.label}
+            onPointerDown={() => action.prepare?.()}
+            onFocus={() => action.prepare?.()}
+            onClick={() => void action.onPressed({ appModel })}
+          >
             {action.icon}
           </AppBarIconButton>
         </AppBarTooltip>
@@ -42,6 +47,10 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
 
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const anchor = useRef<HTMLButtonElement>(null);
+  const prepare = () => {
+    void LazyOverflowMenuList.preload();
+    for (const action of actions) action.prepare?.();
+  };
   const menu = useNavigatorPopup();
   // Built when it first opens, then kept, so that it also animates as it closes.
   const [built, setBuilt] = useState(false);
@@ -54,8 +63,8 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
           aria-label="More"
           aria-haspopup="menu"
           aria-expanded={menu.open}
-          onPointerDown={() => void LazyOverflowMenuList.preload()}
-          onFocus={() => void LazyOverflowMenuList.preload()}
+          onPointerDown={prepare}
+          onFocus={prepare}
           onClick={menu.show}
         >
           <AppIcon path={MORE_VERT_ICON} />

@@ -1,9 +1,9 @@
 import {
-  type CSSProperties,
   cloneElement,
   type FocusEvent,
   type MouseEvent,
   type ReactElement,
+  Suspense,
   type TouchEvent,
   useEffect,
   useRef,
@@ -12,15 +12,16 @@ import {
 import { createPortal } from 'react-dom';
 import { clockService, type TimerId } from '../../../platform/clock';
 import { service } from '../../../platform/registry';
-import { TOOLTIP_Z_INDEX } from '../../theme/elevation';
-import { fontStack } from '../../theme/text_styles';
+import { lazyView } from '../../helpers/lazy_view';
 
 const HOVER_ENTER_MS = 100;
 const TOUCH_ENTER_MS = 700;
 const TOUCH_LEAVE_MS = 1500;
 const GAP = 14;
 const TOUCH_GAP = 24;
-const EDGE = 8;
+
+// The bubble's code comes as a pointer or the focus first reaches a button with a tooltip.
+const LazyTooltipBubble = lazyView(() => import('./app_bar_tooltip_bubble').then((m) => m.TooltipBubble));
 
 type Handlers = {
   onMouseEnter?: (event: MouseEvent<HTMLElement>) => void;
@@ -31,7 +32,7 @@ type Handlers = {
   onTouchEnd?: (event: TouchEvent<HTMLElement>) => void;
 };
 
-interface Placement {
+export interface Placement {
   left: number;
   top: number;
   touch: boolean;
@@ -66,6 +67,7 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
   const handlers: Handlers = {
     onMouseEnter: (event) => {
       own.onMouseEnter?.(event);
+      void LazyTooltipBubble.preload();
       const anchor = event.currentTarget;
       later(HOVER_ENTER_MS, () => show(anchor, false));
     },
@@ -75,6 +77,7 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
     },
     onFocus: (event) => {
       own.onFocus?.(event);
+      void LazyTooltipBubble.preload();
       if (event.currentTarget.matches(':focus-visible')) show(event.currentTarget, false);
     },
     onBlur: (event) => {
@@ -83,6 +86,7 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
     },
     onTouchStart: (event) => {
       own.onTouchStart?.(event);
+      void LazyTooltipBubble.preload();
       const anchor = event.currentTarget;
       later(TOUCH_ENTER_MS, () => show(anchor, true));
     },
@@ -96,46 +100,13 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
   return (
     <>
       {cloneElement(children, handlers)}
-      {placement && createPortal(<Bubble title={title} placement={placement} />, document.body)}
+      {placement &&
+        createPortal(
+          <Suspense fallback={null}>
+            <LazyTooltipBubble title={title} placement={placement} />
+          </Suspense>,
+          document.body,
+        )}
     </>
-  );
-}
-
-// The UI kit's default face, as its theme has it.
-const TOOLTIP_FONT = fontStack('Roboto');
-
-function Bubble({ title, placement }: { title: string; placement: Placement }) {
-  const bubble = useRef<HTMLDivElement>(null);
-  const [shift, setShift] = useState(0);
-  // Kept inside the window, like a popper that prevents overflow.
-  useEffect(() => {
-    const r = bubble.current?.getBoundingClientRect();
-    if (!r) return;
-    const overflowEnd = r.right - (window.innerWidth - EDGE);
-    const overflowStart = EDGE - r.left;
-    setShift(overflowEnd > 0 ? -overflowEnd : Math.max(overflowStart, 0));
-  }, []);
-  const style: CSSProperties = {
-    position: 'fixed',
-    left: placement.left + shift,
-    top: placement.top,
-    translate: '-50% 0',
-    zIndex: TOOLTIP_Z_INDEX,
-    pointerEvents: 'none',
-    maxWidth: 300,
-    padding: placement.touch ? '8px 16px' : '4px 8px',
-    borderRadius: 4,
-    backgroundColor: 'rgba(97, 97, 97, 0.92)',
-    color: '#fff',
-    fontFamily: TOOLTIP_FONT,
-    fontSize: placement.touch ? 14 : 11,
-    fontWeight: 500,
-    lineHeight: placement.touch ? '16px' : '1.4em',
-    overflowWrap: 'break-word',
-  };
-  return (
-    <div ref={bubble} role="tooltip" className="app-tooltip" style={style}>
-      {title}
-    </div>
   );
 }
