@@ -2,6 +2,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { settings } from '../builder/config/settings';
 import { preloadLazyViews } from '../builder_base/helpers/lazy_view';
+import { loadReporterRequests } from '../builder_base/services/ads/ad_reporter';
 import { configureRuntime } from '../builder_base/models/runtime_settings';
 import { loadDirectionStyles } from '../builder_base/theme/material_scope';
 import { clearServiceInstances } from '../platform/registry';
@@ -18,6 +19,9 @@ configureRuntime(settings);
 
 // Right-to-left screens render at once, as in the app, which loads their style rules first.
 await loadDirectionStyles('rtl');
+
+// The ad reporter's requests go out in the same task as in an app that has their code in.
+await loadReporterRequests();
 
 beforeEach(async () => {
   clearServiceInstances();

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeCrypto } from '../../../platform/crypto/fake';
 import type { FakeAnswer } from '../../../platform/http/fake';
 import { resetSingleInstances } from '../../../platform/single_instance';
 import { player, reporterModel, setupAds, type TestAds } from '../../../testing/test_ads';
@@ -44,6 +45,25 @@ describe('AdReporter ping', () => {
     const url = `https://reports.example.com/v3/ping/?_v=3&a=${appId}&l=1&f=0&_cb=${now}`;
     expect(t.http.urls()).toEqual([url]);
     expect(t.logging.printed).toEqual([`Ping url -> ${url}`, '{}']);
+  });
+
+  it('a ping started before the request code is in goes out once it is, as of its start', async () => {
+    const t = setupAds();
+    // A module graph of its own, in which the reporter's request code is not loaded yet.
+    vi.resetModules();
+    const fresh = await import('./ad_reporter');
+    const started = t.clock.now();
+    new fresh.AdReporter({ minIntervalMs: 0 }, reporterModel, {
+      http: t.http,
+      lifecycle: t.lifecycle,
+      logging: t.logging,
+      clock: t.clock,
+      crypto: new FakeCrypto(),
+    });
+    t.clock.advance(5000);
+    expect(t.http.urls()).toEqual([]);
+    await vi.waitFor(() => expect(pings(t)).toHaveLength(1));
+    expect(pings(t)[0]).toMatchObject({ l: '1', f: '0', _cb: String(started) });
   });
 
   it('"f"=1 after the app came back from the background; "l"=1 only once', async () => {

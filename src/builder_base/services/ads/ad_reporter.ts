@@ -1,6 +1,6 @@
 import { type Observable, Subject } from 'rxjs';
 import { type Clock, clockService, type TimerId } from '../../../platform/clock';
-import { base64UrlEncode, type Crypto, cryptoService } from '../../../platform/crypto';
+import { type Crypto, cryptoService } from '../../../platform/crypto';
 import { type HttpClient, httpService } from '../../../platform/http';
 import { type AppLifecycle, type AppLifecycleState, lifecycleService } from '../../../platform/lifecycle';
 import { type Logging, loggingService } from '../../../platform/logging';
@@ -10,6 +10,31 @@ import type { AdReporterModel } from './ad_reporter_model';
 
 /** The reporting server's name for the AdMob network. */
 export const admobNetworkKey = 'admob';
+
+/** The query key of the impression report's signature. */
+export const signatureParam = '_s';
+
+type Requests = typeof import('./ad_reporter_requests');
+
+// How requests are made and replies applied comes after start-up: the first ping is sent once
+// that code is in, with the flags and the time of the moment it was started.
+let requests: Requests | undefined;
+let loadingRequests: Promise<Requests> | undefined;
+
+/** Fetches the code of the reporter's requests; an offline failure is tried again next time. */
+export function loadReporterRequests(): Promise<Requests> {
+  loadingRequests ??= import('./ad_reporter_requests').then(
+    (loaded) => {
+      requests = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      loadingRequests = undefined;
+      throw error;
+    },
+  );
+  return loadingRequests;
+}
 
 /** Pings repeat this long after the last one finished. */
 export const pingIntervalMs = 30 * 60 * 1000;
@@ -34,28 +59,8 @@ export interface AdReporterServices {
 /** How much of a reply (or of an error quoting one) the console shows. */
 export const printedReplyLimit = 200;
 
-/** The query key of the impression report's signature. */
-export const signatureParam = '_s';
-
 function capped(text: string): string {
   return text.length > printedReplyLimit ? `${text.slice(0, printedReplyLimit)}…` : text;
-}
-
-const utf8 = (text: string) => new TextEncoder().encode(text);
-
-function query(params: ReadonlyArray<readonly [string, string]>): string {
-  return params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-}
-
-function own(reply: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(reply, key) ? reply[key] : undefined;
-}
-
-function integer(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
-  }
-  return value;
 }
 
 /**
@@ -112,12 +117,6 @@ export class AdReporter {
     this._services.logging.print(message, { private: true });
   }
 
-  private _url(path: string, params: ReadonlyArray<readonly [string, string]>): string {
-    const host = new URL(this.model.serverUrl).hostname;
-    if (!host) throw new Error(`No host in the reporter's server address ${this.model.serverUrl}`);
-    return `https://${host}${path}?${query(params)}`;
-  }
-
   private async _pingRoutine(): Promise<void> {
     try {
       const params: Array<[string, string]> = [
@@ -129,44 +128,17 @@ export class AdReporter {
       params.push(['f', this.pausedSinceLastPing ? '1' : '0']);
       this.pausedSinceLastPing = false;
       params.push(['_cb', String(this._services.clock.now())]);
-      const url = this._url(this.pingPath, params);
+      const { reporterUrl, applyReply } = requests ?? (await loadReporterRequests());
+      const url = reporterUrl(this.model, this.pingPath, params);
       this._print(`Ping url -> ${url}`);
       const response = await this.httpClient.get(url, { timeoutMs: reporterRequestTimeoutMs });
       const decoded: unknown = JSON.parse(await response.text());
       this._print(capped(JSON.stringify(decoded)));
-      this._applyReply(decoded);
+      applyReply(decoded, this, this._services.random, (delay) => this._splashDelays.next(delay));
     } catch (error) {
       this._print(capped(String(error)));
     } finally {
       this._scheduleNextPing();
-    }
-  }
-
-  /** Key by key; a bad value stops there, keeping what was applied before it. */
-  private _applyReply(decoded: unknown): void {
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new TypeError(`The reply is not a JSON object: ${JSON.stringify(decoded)}`);
-    }
-    const reply = decoded as Record<string, unknown>;
-    const isEnabled = own(reply, 'isEnabled');
-    if (isEnabled !== undefined && isEnabled !== null) {
-      if (typeof isEnabled !== 'boolean') {
-        throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
-      }
-      this.serverEnabled = isEnabled;
-    }
-    const delay = own(reply, 'interstitialDelay');
-    if (delay !== undefined && delay !== null) {
-      this.interstitialManager.minIntervalMs = integer(delay, 'interstitialDelay');
-    }
-    const min = own(reply, 'splashDelayMin');
-    const max = own(reply, 'splashDelayMax');
-    if (min !== undefined && min !== null && max !== undefined && max !== null) {
-      const low = integer(min, 'splashDelayMin');
-      const high = integer(max, 'splashDelayMax');
-      if (high < low) throw new RangeError(`"splashDelayMax" ${high} is below "splashDelayMin" ${low}`);
-      const span = high - low + 1;
-      this._splashDelays.next(Math.min(high, low + Math.floor(this._services.random() * span)));
     }
   }
 
@@ -200,17 +172,8 @@ export class AdReporter {
     if (!this.model.enabled) return;
     try {
       const t = String(this._services.clock.now());
-      const signed = `${this.model.appId}:${t}:${admobNetworkKey}:i`;
-      const digest = await this._services.crypto.hmacSha1(utf8(this.model.signingKey), utf8(signed));
-      const signature = base64UrlEncode(digest).replace(/=/g, '');
-      const url = this._url(this.eventPath, [
-        ['_v', '3'],
-        ['a', this.model.appId],
-        ['n', admobNetworkKey],
-        ['e', 'i'],
-        ['t', t],
-        [signatureParam, signature],
-      ]);
+      const { impressionUrl } = requests ?? (await loadReporterRequests());
+      const url = await impressionUrl(this.model, this.eventPath, t, this._services.crypto);
       this._print(`Report url -> ${url}`);
       await this.httpClient.get(url, { timeoutMs: reporterRequestTimeoutMs });
     } catch (error) {
