@@ -1,5 +1,6 @@
 // The production build carries no test code: no platform fake, no test driver, no test file. The
-// first screen's scripts carry no UI kit and no style engine: the views that use them bring them.
+// first screen's scripts carry no UI kit and no style engine: the views that use them bring them;
+// nor the code that only the player, a later tap or the time after start-up needs.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,19 @@ const DIST = 'dist';
 /** Source files that only tests may reach. */
 const TEST_ONLY_SOURCE =
   /(^|\/)src\/(platform\/[a-z_]+\/fake\.tsx?|testing\/|.*\.test\.tsx?$|test_setup\.ts$)/;
+
+/** The app's own modules that come after the first screen: with the player, on first use, or later. */
+const LATER_SOURCE = [
+  'src/audio_player_activity/widgets/audio_player_activity_widget.tsx',
+  'src/platform/media_session/media_session_binding.ts',
+  'src/platform/audio_engine/playlist_source.ts',
+  'src/platform/keyboard/browser.ts',
+  'src/platform/share/browser.ts',
+  'src/platform/service_worker/browser.ts',
+  'src/offline/offline_support.ts',
+  'src/builder_base/widgets/app_bar/app_bar_tooltip_bubble.tsx',
+  'src/builder_base/services/ads/ad_reporter_requests.ts',
+];
 
 /** Names that only fakes and test drivers use (kept as text by the minifier: strings and members). */
 const TEST_ONLY_NAMES = ['FakeAdapter', 'failNextInit', 'fake-response', 'Fake adapter'];
@@ -51,7 +65,8 @@ describe('production build', () => {
     assert.deepEqual(found, []);
   });
 
-  test('the first screen loads no UI kit and no style engine', () => {
+  /** The sources of the scripts the first screen loads, each as "file: source". */
+  function firstScreenSources() {
     const page = readFileSync(join(DIST, 'index.html'), 'utf8');
     // The page preloads the entry and every script it imports statically, from its head or from
     // its own script once the launch screen is in (tools/fetch_order_plugin.ts).
@@ -60,14 +75,28 @@ describe('production build', () => {
       ...page.matchAll(/\{"rel":"modulepreload","href":"\/([^"]+)"\}/g),
     ].map((match) => join(DIST, match[1]));
     assert.ok(firstScreen.length > 0, 'no module preloads in index.html');
-    const found = [];
+    const sources = [];
     for (const file of firstScreen) {
       // The bundler's own small runtime has no map.
       if (!existsSync(`${file}.map`)) continue;
       const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
-      for (const source of map.sources)
-        if (/node_modules\/(@mui|@emotion|stylis)/.test(source)) found.push(`${file}: ${source}`);
+      for (const source of map.sources) sources.push(`${file}: ${source}`);
     }
+    return sources;
+  }
+
+  test('the first screen loads no UI kit and no style engine', () => {
+    const found = firstScreenSources().filter((s) => /node_modules\/(@mui|@emotion|stylis)/.test(s));
+    assert.deepEqual(found, []);
+  });
+
+  test('the first screen loads none of the code that comes after it', () => {
+    const sources = firstScreenSources();
+    assert.ok(
+      sources.some((s) => s.endsWith('src/builder/main.tsx')),
+      "the entry's sources are not listed",
+    );
+    const found = sources.filter((s) => LATER_SOURCE.some((later) => s.endsWith(later)));
     assert.deepEqual(found, []);
   });
 });
