@@ -8,11 +8,7 @@ import { service } from '../../../platform/registry';
 import { SingleInstance } from '../../../platform/single_instance';
 import type { AdReporterModel } from './ad_reporter_model';
 
-/** The reporting server's name for the AdMob network. */
-export const admobNetworkKey = 'admob';
-
-/** The query key of the impression report's signature. */
-export const signatureParam = '_s';
+export { admobNetworkKey, signatureParam } from './ad_reporter_protocol';
 
 type Requests = typeof import('./ad_reporter_requests');
 

@@ -1,6 +1,6 @@
 import { base64UrlEncode, type Crypto } from '../../../platform/crypto';
-import { admobNetworkKey, signatureParam } from './ad_reporter';
 import type { AdReporterModel } from './ad_reporter_model';
+import { admobNetworkKey, signatureParam } from './ad_reporter_protocol';
 
 /** What a ping's reply can change: the reporter's switch and the manager's interval. */
 export interface ReplyTarget {
