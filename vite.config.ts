@@ -116,10 +116,16 @@ export default defineConfig({
               test: /node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming|material[\\/](styles|utils|zero-styled|DefaultPropsProvider|colors|internal|transitions|ButtonBase|useLazyRipple|Button|IconButton|SvgIcon|Paper|Typography|Box|Modal|Backdrop|Fade|Grow|Portal|Unstable_TrapFocus|CircularProgress))[\\/]|@emotion|stylis[\\/]|react-transition-group|react-is|hoist-non-react-statics|clsx|@babel[\\/]runtime)/,
               priority: 2,
             },
-            { name: 'ui', test: /node_modules[\\/]/, tags: ['$initial'], priority: 1 },
+            { name: 'ui', test: /node_modules[\\/](?!rxjs[\\/])/, tags: ['$initial'], priority: 1 },
             // The app's own modules of the first screen in one file, not split into small
-            // files wherever a lazy chunk shares one.
-            { name: 'app', test: /[\\/]src[\\/](?!main\.tsx$)/, tags: ['$initial'], priority: 0 },
+            // files wherever a lazy chunk shares one; with the part of RxJS they use, which
+            // compresses better beside them than in a file of its own.
+            {
+              name: 'app',
+              test: /[\\/]src[\\/](?!main\.tsx$)|node_modules[\\/]rxjs[\\/]/,
+              tags: ['$initial'],
+              priority: 0,
+            },
           ],
         },
       },

@@ -1,14 +1,11 @@
 import { afterStartUp, whenIdle } from '../idle';
-import { isWritingPrivately } from '../logging/report_privacy';
 import type { NavigatorObserver } from '../navigator/types';
-import type { CrashBreadcrumb, CrashEvent, CrashHint, CrashOptions, CrashReporting } from './types';
-
-type SentryModule = typeof import('./sentry_sdk');
-type SentryOptions = NonNullable<Parameters<SentryModule['init']>[0]>;
+import type { CrashReport as Pending, SentrySession, SentryTransport } from './sentry_session';
+import type { CrashHint, CrashOptions, CrashReporting } from './types';
 
 export interface BrowserCrashReportingDeps {
   /** Where reports go; by default the SDK's offline transport over fetch. */
-  transport?: SentryOptions['transport'];
+  transport?: SentryTransport;
   /**
    * When the SDK is loaded while there is nothing to report; by default well after start-up
    * (some seconds after the page has loaded, once the main thread is idle).
@@ -18,12 +15,6 @@ export interface BrowserCrashReportingDeps {
   scheduleErrorLoad?: (load: () => Promise<void>) => void;
 }
 
-type Pending =
-  | { kind: 'user'; id: string }
-  | { kind: 'tag'; key: string; value: string }
-  | { kind: 'crumb'; action: string; to?: string; from?: string }
-  | { kind: 'error'; error: unknown; stackTrace?: string; hint?: CrashHint };
-
 /**
  * Sentry's browser SDK, loaded only when it is needed: at once when an error is to be sent,
  * otherwise well after start-up, so that it does not compete with the first screen and the
@@ -32,7 +23,7 @@ type Pending =
  * network and sent once it is back.
  */
 export class BrowserCrashReporting implements CrashReporting {
-  private _sentry: SentryModule | undefined;
+  private _sentry: SentrySession | undefined;
   private _loading: Promise<void> | undefined;
   private _errorLoadScheduled = false;
   private _queue: Pending[] = [];
@@ -76,7 +67,7 @@ export class BrowserCrashReporting implements CrashReporting {
   }
 
   private _report(item: Pending): void {
-    if (this._sentry) this._apply(this._sentry, item);
+    if (this._sentry) this._sentry.apply(item);
     else this._enqueue(item);
   }
 
@@ -90,32 +81,6 @@ export class BrowserCrashReporting implements CrashReporting {
     if (this._errorLoadScheduled || !this._options) return;
     this._errorLoadScheduled = true;
     (this._deps.scheduleErrorLoad ?? scheduleSoon)(() => this._load());
-  }
-
-  private _apply(sentry: SentryModule, item: Pending): void {
-    switch (item.kind) {
-      case 'user':
-        sentry.setUser({ id: item.id });
-        break;
-      case 'tag':
-        sentry.setTag(item.key, item.value);
-        break;
-      case 'crumb':
-        sentry.addBreadcrumb({
-          category: 'navigation',
-          type: 'navigation',
-          data: { state: item.action, to: item.to, from: item.from },
-        });
-        break;
-      case 'error':
-        // An event hint, never mixed with scope keys ("extra", "tags" ...): the SDK would take
-        // the whole object for scope data and hand the before-send hook an empty hint.
-        sentry.captureException(item.error, {
-          data: item.hint,
-          ...(item.stackTrace ? { captureContext: { extra: { stackTrace: item.stackTrace } } } : {}),
-        });
-        break;
-    }
   }
 
   /** Catches what goes uncaught before the SDK has installed its own handlers. */
@@ -142,35 +107,20 @@ export class BrowserCrashReporting implements CrashReporting {
   private async _start(): Promise<void> {
     const options = this._options;
     if (!options || this._sentry) return;
-    let sentry: SentryModule;
+    let session: typeof import('./sentry_session');
     try {
-      sentry = await import('./sentry_sdk');
+      // The SDK and what the app does with it come together.
+      session = await import('./sentry_session');
     } catch {
       // Offline before the SDK was cached: try again on the next start.
       return;
     }
-    sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      transport: this._deps.transport ?? sentry.makeBrowserOfflineTransport(sentry.makeFetchTransport),
-      beforeSend: (event, hint) => {
-        const data = (hint?.data ?? undefined) as CrashHint | undefined;
-        const result = options.beforeSend(event as unknown as CrashEvent, data);
-        return result as unknown as typeof event | null;
-      },
-      beforeBreadcrumb: (crumb) => {
-        // Lines the app printed privately (secrets, server replies) stay on the console only.
-        if (crumb.category === 'console' && isWritingPrivately()) return null;
-        if (!options.beforeBreadcrumb) return crumb;
-        return options.beforeBreadcrumb(crumb as CrashBreadcrumb) as typeof crumb | null;
-      },
-    });
+    const sentry = session.startSentry(options, this._deps.transport);
     this._removeEarlyHandlers?.();
     this._sentry = sentry;
     const queue = this._queue;
     this._queue = [];
-    for (const item of queue) this._apply(sentry, item);
+    for (const item of queue) sentry.apply(item);
   }
 }
 
