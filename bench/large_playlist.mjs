@@ -165,9 +165,14 @@ function startFrameMonitor(ul) {
     last = now;
     m.frames++;
     const view = scroller.getBoundingClientRect();
-    const rows = ul.querySelectorAll('li');
-    const top = rows[0]?.getBoundingClientRect().top ?? Number.POSITIVE_INFINITY;
-    const bottom = rows[rows.length - 1]?.getBoundingClientRect().bottom ?? Number.NEGATIVE_INFINITY;
+    // The drawn rows' extent, whatever their order in the document.
+    let top = Number.POSITIVE_INFINITY;
+    let bottom = Number.NEGATIVE_INFINITY;
+    for (const li of ul.children) {
+      const box = li.getBoundingClientRect();
+      top = Math.min(top, box.top);
+      bottom = Math.max(bottom, box.bottom);
+    }
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
     if (top > view.top + 1 || (bottom < view.bottom - 1 && !atEnd)) m.blankFrames++;
     requestAnimationFrame(frame);
@@ -254,11 +259,12 @@ async function measure(browser, root, count, fileTag) {
   if (process.env.BENCH_TRACE_OUT) writeFileSync(`${process.env.BENCH_TRACE_OUT}-${fileTag}.json`, trace);
   const fling = await list.evaluate((ul) => {
     window.__fling.running = false;
-    const last = ul.querySelector('li:last-child');
+    const rows = [...ul.querySelectorAll('li')];
+    const last = Math.max(...rows.map((li) => Number(li.getAttribute('aria-posinset'))));
     return {
       ...window.__fling,
-      drawn: ul.querySelectorAll('li').length,
-      reachedEnd: last?.getAttribute('aria-posinset') === last?.getAttribute('aria-setsize'),
+      drawn: rows.length,
+      reachedEnd: last === Number(rows[0]?.getAttribute('aria-setsize')),
     };
   });
 

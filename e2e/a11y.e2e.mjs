@@ -214,6 +214,48 @@ describe('player texts for assistive technology', () => {
   });
   after(() => app?.close());
 
+  test('the track list reads in row order in the accessibility tree, also once scrolled', async () => {
+    // Short enough that the list draws fewer rows than it has, so scrolling reuses them.
+    await page.setViewportSize({ width: 360, height: 520 });
+    const cdp = await page.context().newCDPSession(page);
+    const spokenRows = async () => {
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+      const list = nodes.find((n) => n.role?.value === 'list' && n.name?.value === 'Tracks');
+      return list.childIds
+        .map((id) => byId.get(id))
+        .filter((n) => n.role?.value === 'listitem')
+        .map((item) => item.childIds.map((id) => byId.get(id)?.name?.value).join(''));
+    };
+    const expectRowsFrom = async (first, where) => {
+      const spoken = await spokenRows();
+      assert.ok(spoken.length < TRACKS.length, `${where}: only some rows drawn`);
+      assert.deepEqual(
+        spoken,
+        spoken.map((_, k) => rowText(first + k)),
+        where,
+      );
+    };
+    try {
+      // The end (the scroll offset is clamped there), then back up.
+      for (const [top, where] of [
+        [0, 'at the top'],
+        [1e9, 'at the end'],
+        [3 * 56, 'three rows down'],
+      ]) {
+        const first = await trackList(page).evaluate(async (ul, offset) => {
+          ul.parentElement.scrollTop = offset;
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          return Math.min(...[...ul.children].map((li) => Number(li.getAttribute('aria-posinset')))) - 1;
+        }, top);
+        await expectRowsFrom(first, where);
+      }
+    } finally {
+      await cdp.detach();
+      await page.setViewportSize({ width: 412, height: 860 });
+    }
+  });
+
   test('Next is announced politely; the seek bar says where it stands', async () => {
     await playFromList(page, 0);
     const live = playerRegion(page).getByTestId('now-playing');

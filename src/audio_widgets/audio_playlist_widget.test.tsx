@@ -27,6 +27,21 @@ function setup(tracks = 5) {
   return { p, run };
 }
 
+/**
+ * The list's rows in the order assistive technology reads them: the list owns them by id, since
+ * the elements stay put in the document as the list scrolls. Each row is owned once, and every
+ * drawn row is owned.
+ */
+function rowsInReadingOrder(list: HTMLElement): HTMLLIElement[] {
+  const ids = (list.getAttribute('aria-owns') ?? '').split(' ').filter(Boolean);
+  const rows = ids.map((id) => list.ownerDocument.getElementById(id));
+  expect(new Set(rows).size, 'rows owned more than once').toBe(ids.length);
+  expect(new Set(rows), 'every drawn row owned, and nothing else').toEqual(
+    new Set(list.querySelectorAll(':scope > li')),
+  );
+  return rows as HTMLLIElement[];
+}
+
 function openPanel() {
   const ticker = new FakeTicker();
   const controller = new AnimationController(ticker, 200);
@@ -63,13 +78,13 @@ describe('InactiveAudioPlayerPlaylist', () => {
     expect(rows[0]!.closest('li')!.getAttribute('aria-setsize')).toBe('10000');
   });
 
-  it('reuses its row elements as a long list scrolls either way, keeping them in order', () => {
+  it('reuses its row elements as a long list scrolls either way, keeping them in reading order', () => {
     const { p } = setup(1);
     const many = Array.from({ length: 10_000 }, (_, i) => new MediaItem({ id: `t${i}`, title: `T${i}` }));
     renderWithPlayer(<InactiveAudioPlayerPlaylist queue={many} route={ROUTE} />, p.cubit);
     const list = screen.getByRole('list', { name: 'Tracks' });
     const scroller = list.parentElement!;
-    const items = () => [...list.querySelectorAll('li')];
+    const items = () => rowsInReadingOrder(list);
     const pool = new Set(items());
     // Sub-row steps, whole rows, and jumps longer than the window, down and back up; at the
     // end of the list and a few rows back from it.
@@ -103,7 +118,7 @@ describe('VirtualTrackList', () => {
     const onTap = vi.fn();
     renderWithPlayer(<VirtualTrackList label="Long" items={many} currentIndex={30} onTap={onTap} />, p.cubit);
     const list = screen.getByRole('list', { name: 'Long' });
-    const buttons = () => within(list).getAllByRole('button');
+    const buttons = () => rowsInReadingOrder(list).map((li) => li.firstElementChild as HTMLButtonElement);
     // The row last focused stays the tab stop while drawn; the first row in view when not.
     fireEvent.focus(buttons()[3]!);
     // Into the current row, past it, a jump away and back.

@@ -4,6 +4,7 @@ import {
   type KeyboardEvent,
   type Ref,
   type RefObject,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -194,13 +195,19 @@ interface RowElements {
 
 /**
  * The drawn rows of a track list, kept by hand rather than rendered: a scroll step that changes
- * the drawn window moves the rows that left to the other end and rewrites their texts and
- * attributes, straight from the scroll event, so the frame it belongs to already shows them.
- * The elements stay in row order for assistive technology.
+ * the drawn window gives the rows that left the window the rows coming in at the other end,
+ * rewriting their texts and attributes straight from the scroll event, so the frame it belongs
+ * to already shows them. The elements stay where they are in the document (a moved element is
+ * restyled and laid out from scratch); the list's `aria-owns` gives assistive technology the
+ * rows in their order instead.
  */
 class TrackRows {
+  /** The drawn rows, in row order. */
   private readonly drawn: RowElements[] = [];
   private first = 0;
+  /** Rows made so far, for their element ids. */
+  private made = 0;
+  private order = '';
   private scrollTop: number;
   private content: RowsContent = { items: [], currentIndex: undefined, lang: undefined, height: 0 };
   /** The row last focused (at first the current one): the list's one tab stop while drawn. */
@@ -208,6 +215,7 @@ class TrackRows {
 
   constructor(
     private readonly list: HTMLUListElement,
+    private readonly idPrefix: string,
     scrollTop: number,
     active: number,
   ) {
@@ -263,25 +271,25 @@ class TrackRows {
       const shift = first - was;
       if (count === drawn.length && shift > 0 && shift < count) {
         // Down: the rows scrolled out at the top become the rows coming in at the bottom.
-        for (const row of drawn.splice(0, shift)) {
-          this.list.appendChild(row.li);
-          drawn.push(row);
-        }
+        drawn.push(...drawn.splice(0, shift));
       } else if (count === drawn.length && shift < 0 && -shift < count) {
-        const moved = drawn.splice(count + shift);
-        const before = drawn[0]?.li ?? null;
-        for (const row of moved) this.list.insertBefore(row.li, before);
-        drawn.unshift(...moved);
+        drawn.unshift(...drawn.splice(count + shift));
       } else {
-        // A jump past the whole window, or a new window size: the elements stay where they are.
+        // A jump past the whole window, or a new window size.
         while (drawn.length < count) {
-          const row = createRow(this.list.ownerDocument);
+          const row = createRow(this.list.ownerDocument, `${this.idPrefix}${this.made++}`);
           this.list.appendChild(row.li);
           drawn.push(row);
         }
         for (const row of drawn.splice(count)) row.li.remove();
       }
       this.first = first;
+      const order = drawn.map((row) => row.li.id).join(' ');
+      if (order !== this.order) {
+        this.order = order;
+        if (order) this.list.setAttribute('aria-owns', order);
+        else this.list.removeAttribute('aria-owns');
+      }
     }
     const firstInView = Math.min(items.length - 1, Math.ceil(this.scrollTop / ROW_HEIGHT));
     const tabStop = this.active >= first && this.active < last ? this.active : firstInView;
@@ -333,8 +341,9 @@ class TrackRows {
   }
 }
 
-function createRow(doc: Document): RowElements {
+function createRow(doc: Document, id: string): RowElements {
   const li = doc.createElement('li');
+  li.id = id;
   const button = doc.createElement('button');
   button.type = 'button';
   button.className = 'app-inset-focus';
@@ -374,6 +383,7 @@ export function VirtualTrackList({
   handle,
 }: VirtualTrackListProps) {
   const { lang } = useContentText();
+  const idPrefix = `${useId()}-row-`;
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const rows = useRef<TrackRows>(null);
@@ -383,7 +393,7 @@ export function VirtualTrackList({
   useLayoutEffect(() => {
     const offset = scrollOffsetRef?.current ?? initialScrollOffset;
     if (scroller.current) scroller.current.scrollTop = offset;
-    rows.current = new TrackRows(list.current!, offset, currentIndex ?? 0);
+    rows.current = new TrackRows(list.current!, idPrefix, offset, currentIndex ?? 0);
     return () => {
       list.current?.replaceChildren();
       rows.current = null;
