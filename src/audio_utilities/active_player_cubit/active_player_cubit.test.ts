@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../builder/config/settings';
 import { MediaItem } from '../../platform/media_session';
+import { whenRendersFree } from '../../platform/state/render_hold';
 import { ICON_BYTES, ROUTE, TestPlayer, trackItems } from '../../testing/test_player';
 import { AudioHandlerSingleton } from '../background_tasks/audio_handler_singleton';
 import { ActivePlayerState } from './active_player_state';
@@ -101,6 +102,34 @@ describe('ActivePlayerCubit start', () => {
     // Released after it was asked to play: the engine gives the element up, paused.
     expect(p.engine.callNames()).toEqual(['setAudioSource', 'play', 'dispose']);
     expect(p.state).toMatchObject({ activePlayerStatus: ActivePlayerStatus.error, playing: false });
+  });
+
+  it.each([
+    ['once the engine was asked to play', undefined],
+    ['also when the media session fails before building the handler', new Error('not bound')],
+  ])('holds the screen back from the start call on, and lets it go %s', async (_name, failure) => {
+    const p = setup();
+    if (failure) {
+      vi.spyOn(p.mediaSession, 'init').mockImplementationOnce(async () => {
+        throw failure;
+      });
+    }
+    const heldAtPublish: boolean[] = [];
+    p.cubit.stream.subscribe(() => {
+      let ran = false;
+      whenRendersFree(() => {
+        ran = true;
+      });
+      heldAtPublish.push(!ran);
+    });
+    await p.start(1);
+    // The first states of the start (the player active, the tapped track) are not built yet.
+    expect(heldAtPublish[0]).toBe(true);
+    let free = false;
+    whenRendersFree(() => {
+      free = true;
+    });
+    expect(free).toBe(true);
   });
 
   it('does nothing audible without a handler, but still shows the chosen settings', async () => {

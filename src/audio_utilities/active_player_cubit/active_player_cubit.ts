@@ -21,7 +21,7 @@ import {
   type RepeatMode,
 } from '../../platform/media_session';
 import { service } from '../../platform/registry';
-import { Cubit } from '../../platform/state';
+import { Cubit, holdDeferredRenders } from '../../platform/state';
 import { type TempFiles, tempFilesService } from '../../platform/temp_files';
 import { artworkFormat } from '../artwork_format';
 import { AudioPlayerType } from '../audio_model';
@@ -134,22 +134,30 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   ): Promise<void> {
     const start = items[index];
     if (!start) return;
-    this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
-    this._cancel('combined');
-    this._publish({
-      currentIndex: index,
-      speed: 1.0,
-      queue: items,
-      currentMediaItem: new MediaItem({
-        id: start.id,
-        title: start.title,
-        album: start.album,
-        artist: start.artist,
-        duration: 0,
-        playable: true,
-      }),
-    });
-    await this._startHandler(route, index, items, paused);
+    // The screen follows the sound: the deferred rebuilds this start causes (the player layout
+    // among them) wait until the engine has been asked to play; the engine then holds them
+    // until the track has started.
+    const releaseScreen = paused ? undefined : holdDeferredRenders();
+    try {
+      this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
+      this._cancel('combined');
+      this._publish({
+        currentIndex: index,
+        speed: 1.0,
+        queue: items,
+        currentMediaItem: new MediaItem({
+          id: start.id,
+          title: start.title,
+          album: start.album,
+          artist: start.artist,
+          duration: 0,
+          playable: true,
+        }),
+      });
+      await this._startHandler(route, index, items, paused, releaseScreen);
+    } finally {
+      releaseScreen?.();
+    }
   }
 
   private async _startHandler(
@@ -157,6 +165,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     index: number,
     items: readonly MediaItem[],
     paused: boolean,
+    releaseScreen?: () => void,
   ): Promise<void> {
     const previous = this._handlerHolder?.handler;
     if (previous) {
@@ -172,6 +181,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         // started it: the screen renders the new state after the request, so the sound does not
         // wait for that render. The state follows what the engine then reports.
         if (!paused) this._guard(built.play());
+        releaseScreen?.();
         return built;
       }, audioHandlerConfig(this._collectionTitle));
     } catch (error) {

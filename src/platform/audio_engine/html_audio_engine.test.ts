@@ -3,8 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clockService } from '../clock';
 import type { FakeClock } from '../clock/fake';
 import { service } from '../registry';
+import { whenRendersFree } from '../state/render_hold';
 import { NetworkPlayerException, PlayerException, PlayerInterruptedException } from './errors';
-import { HtmlAudioEngine, type MediaElementPort, type NetworkProbe } from './html_audio_engine';
+import {
+  HtmlAudioEngine,
+  type MediaElementPort,
+  type NetworkProbe,
+  SCREEN_HOLD_MS,
+} from './html_audio_engine';
 import { PlaylistSource } from './playlist_source';
 import { UriSource } from './uri_source';
 
@@ -86,6 +92,8 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  // No engine of a test holds the screen's rebuilds for the next one.
+  (service(clockService) as FakeClock).advance(SCREEN_HOLD_MS);
   vi.useRealTimers();
 });
 
@@ -319,6 +327,55 @@ describe('HtmlAudioEngine', () => {
       element.failLoad(4);
       await expect(pending).rejects.toBeInstanceOf(NetworkPlayerException);
       expect(engine.currentIndex).toBe(1);
+    });
+  });
+
+  describe('holds the screen back while an entry asked to play loads', () => {
+    /** Whether a deferred rebuild asked for now runs before the test ends its step. */
+    const screenFree = () => {
+      let ran = false;
+      whenRendersFree(() => {
+        ran = true;
+      });
+      return () => ran;
+    };
+    const clock = () => service(clockService) as FakeClock;
+
+    it('not for a resume of a loaded entry; from the first start and a switch until `playing`', async () => {
+      const { element, engine } = await loaded();
+      await engine.play();
+      expect(screenFree()()).toBe(true);
+      element.dispatchEvent(new Event('playing'));
+      await engine.seek(0, 1);
+      const rebuilt = screenFree();
+      expect(rebuilt()).toBe(false);
+      element.dispatchEvent(new Event('playing'));
+      expect(rebuilt()).toBe(true);
+
+      const fresh = setup();
+      void fresh.engine.setAudioSource(fresh.source).catch(() => {});
+      await fresh.engine.play();
+      const started = screenFree();
+      expect(started()).toBe(false);
+      fresh.element.dispatchEvent(new Event('playing'));
+      expect(started()).toBe(true);
+    });
+
+    it.each([
+      ['a pause', (s: Awaited<ReturnType<typeof loaded>>) => void s.engine.pause()],
+      ['a load the network failed', (s: Awaited<ReturnType<typeof loaded>>) => s.element.failLoad(2)],
+      ['a release', (s: Awaited<ReturnType<typeof loaded>>) => s.engine.release()],
+      ['its time limit', () => clock().advance(SCREEN_HOLD_MS)],
+    ])('and lets it go at %s', async (_name, end) => {
+      const s = await loaded();
+      await s.engine.play();
+      s.element.dispatchEvent(new Event('playing'));
+      await s.engine.seekToNext();
+      const rebuilt = screenFree();
+      clock().advance(SCREEN_HOLD_MS - 1);
+      expect(rebuilt()).toBe(false);
+      end(s);
+      expect(rebuilt()).toBe(true);
     });
   });
 

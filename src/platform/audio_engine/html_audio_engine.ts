@@ -2,6 +2,7 @@ import { BehaviorSubject, distinctUntilChanged, type Observable, ReplaySubject }
 import { type Clock, clockService, type TimerId } from '../clock';
 import { service } from '../registry';
 import { shuffle } from '../shuffle';
+import { holdDeferredRenders } from '../state/render_hold';
 import { NetworkPlayerException, PlayerException, PlayerInterruptedException } from './errors';
 import type { PlaylistSource } from './playlist_source';
 import type {
@@ -36,6 +37,12 @@ export interface MediaElementPort extends EventTarget {
 }
 
 const HAVE_METADATA = 1;
+/**
+ * Longest the screen's deferred rebuilds wait for an entry asked to play to start: the loading
+ * steps of the element run on the main thread, and they come first; a slow network does not
+ * keep the screen behind for long.
+ */
+export const SCREEN_HOLD_MS = 300;
 /** Position updates while playing; the element's own timeupdate comes only every ~250 ms. */
 const POSITION_TICK_MS = 200;
 
@@ -98,6 +105,7 @@ export class HtmlAudioEngine implements AudioEngine {
   private _hasMedia = false;
   private _released = false;
   private _ticker: TimerId | undefined;
+  private _screenHold: { release: () => void; timer: TimerId } | undefined;
   private readonly _listeners: Array<[string, () => void]>;
 
   constructor(
@@ -222,6 +230,7 @@ export class HtmlAudioEngine implements AudioEngine {
       // After a stop: load the current entry again where it was.
       this._loadEntry(this._index, this._position$.value);
     } else if (this._hasMedia) {
+      if (this._processing === 'loading') this._holdScreen();
       this._playElement();
     }
     this._playing$.next(true);
@@ -394,7 +403,10 @@ export class HtmlAudioEngine implements AudioEngine {
     this._processing = 'loading';
     this._hasMedia = true;
     this._el.src = this._resolveUri(source.uri);
-    if (this._playing) this._playElement();
+    if (this._playing) {
+      this._holdScreen();
+      this._playElement();
+    }
     this._duration$.next(undefined);
     this._position$.next(position);
     this._emitSequence();
@@ -457,6 +469,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private _onPlaying(): void {
+    this._releaseScreen();
     this._failedInARow = 0;
     if (this._processing === 'completed') this._processing = 'loading';
     this._onCanPlay();
@@ -509,6 +522,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private _onError(): void {
+    this._releaseScreen();
     if (this._released || !this._hasMedia) return;
     const mediaError = this._el.error;
     const error = new PlayerException(
@@ -609,11 +623,31 @@ export class HtmlAudioEngine implements AudioEngine {
   // ---- publication ----
 
   private _setPlaying(playing: boolean): void {
+    if (!playing) this._releaseScreen();
     if (this._playing === playing) return;
     this._playing = playing;
     this._playing$.next(playing);
     if (playing) this._startTicker();
     else this._stopTicker();
+  }
+
+  /**
+   * Holds the screen's deferred rebuilds back until the entry asked to play starts (or fails, or
+   * playback stops), at most `SCREEN_HOLD_MS`: the screen follows the sound, not the other way.
+   */
+  private _holdScreen(): void {
+    if (this._screenHold) return;
+    const release = holdDeferredRenders();
+    const timer = this._clock.setTimeout(() => this._releaseScreen(), SCREEN_HOLD_MS);
+    this._screenHold = { release, timer };
+  }
+
+  private _releaseScreen(): void {
+    const hold = this._screenHold;
+    if (!hold) return;
+    this._screenHold = undefined;
+    this._clock.clearTimeout(hold.timer);
+    hold.release();
   }
 
   private _startTicker(): void {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
+import { holdDeferredRenders } from './render_hold';
 import { useDeferredCubitState } from './use_deferred_cubit_state';
 
 function View({
@@ -72,5 +73,23 @@ describe('useDeferredCubitState', () => {
     } finally {
       scope.IS_REACT_ACT_ENVIRONMENT = true;
     }
+  });
+
+  it('keeps rebuilds back while any hold is on, then builds the newest state once the last is released', () => {
+    const cubit = new Cubit(0);
+    const log: number[] = [];
+    render(<View cubit={cubit} log={log} />);
+    const first = holdDeferredRenders();
+    const second = holdDeferredRenders();
+    act(() => cubit.emit(1));
+    act(() => cubit.emit(2));
+    act(() => first());
+    // Releasing the same hold again does not count for the other one.
+    act(() => first());
+    expect(log).toEqual([0]);
+    act(() => second());
+    expect(screen.getByText('n 2')).toBeTruthy();
+    act(() => cubit.emit(3));
+    expect(screen.getByText('n 3')).toBeTruthy();
   });
 });

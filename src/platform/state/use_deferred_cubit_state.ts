@@ -1,11 +1,13 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
+import { whenRendersFree } from './render_hold';
 import type { Condition, StateSource } from './types';
 
 /**
  * The state of a holder, like `useCubitState`, re-rendering only when `buildWhen(previous,
  * current)` holds; but each rebuild is a non-urgent render (a transition) that yields to the
  * browser. A view whose holder changes while media events and input are pending (a track that
- * starts at a tap) then does not hold them up; it follows a moment later.
+ * starts at a tap) then does not hold them up; it follows a moment later, and while a hold is on
+ * (`holdDeferredRenders`), once it is released.
  */
 export function useDeferredCubitState<S>(source: StateSource<S>, buildWhen?: Condition<S>): S {
   const buildWhenRef = useRef(buildWhen);
@@ -22,7 +24,7 @@ export function useDeferredCubitState<S>(source: StateSource<S>, buildWhen?: Con
       if (!s || s.source !== source) return;
       const ok = buildWhenRef.current ? buildWhenRef.current(s.previous, state) : true;
       s.previous = state;
-      if (ok) startTransition(() => setBuilt({ source, state }));
+      if (ok) whenRendersFree(() => startTransition(() => setBuilt({ source, state })));
     };
     // A state published between render and subscription is not lost. The states in between
     // went unseen, so the condition, which compares a state with the one just before it, has
@@ -31,7 +33,7 @@ export function useDeferredCubitState<S>(source: StateSource<S>, buildWhen?: Con
     if (s && s.source === source && s.previous !== source.state) {
       const state = source.state;
       s.previous = state;
-      startTransition(() => setBuilt({ source, state }));
+      whenRendersFree(() => startTransition(() => setBuilt({ source, state })));
     }
     const subscription = source.stream.subscribe(accept);
     return () => subscription.unsubscribe();
