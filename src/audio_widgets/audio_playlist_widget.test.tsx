@@ -7,7 +7,7 @@ import { ROUTE, TestPlayer } from '../testing/test_player';
 import { renderWithPlayer } from '../testing/test_player_view';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 import { InactiveAudioPlayerPlaylist } from './inactive_audio_player_playlist';
-import { VirtualTrackList } from './virtual_track_list';
+import { rewriteText, VirtualTrackList } from './virtual_track_list';
 
 let player: TestPlayer;
 
@@ -170,6 +170,26 @@ describe('VirtualTrackList', () => {
     scroller.scrollTop = 0;
     fireEvent.scroll(scroller);
     expect(document.activeElement?.textContent).toBe('T4');
+  });
+});
+
+describe('rewriteText', () => {
+  it.each([
+    ['T11', 'T1'],
+    ['T1', 'T11'],
+    ['a - Band', 'ab - Band'],
+    ['aXa', 'aa'],
+    ['aa', 'aXa'],
+    ['abab', 'ab'],
+    ['', 'Track 1 - Band'],
+    ['Track 1 - Band', ''],
+    ['فجر جديد 1 - فرقة النسيم', 'ضوء القمر 28 - فرقة النسيم'],
+    ['a\u{1F600}b', 'a\u{1F601}b'],
+    ['same', 'same'],
+  ])('turns %j into %j', (from, to) => {
+    const node = document.createTextNode(from);
+    rewriteText(node, to);
+    expect(node.data).toBe(to);
   });
 });
 

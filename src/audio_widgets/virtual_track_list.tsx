@@ -320,7 +320,7 @@ class TrackRows {
     }
     if (row.item !== item) {
       row.item = item;
-      row.text.data = playlistRowText(item);
+      rewriteText(row.text, playlistRowText(item));
     }
     if (row.lang !== lang) {
       row.lang = lang;
@@ -339,6 +339,26 @@ class TrackRows {
       row.button.toggleAttribute('data-end', end);
     }
   }
+}
+
+/**
+ * Makes `node` read `next` by replacing only the part between what the old and the new text
+ * share at their start and at their end (often the artist): the engine then keeps the shaping
+ * of the shared parts instead of shaping the whole text again.
+ */
+export function rewriteText(node: Text, next: string) {
+  const old = node.data;
+  const shorter = Math.min(old.length, next.length);
+  let start = 0;
+  while (start < shorter && old.charCodeAt(start) === next.charCodeAt(start)) start++;
+  let end = 0;
+  while (
+    end < shorter - start &&
+    old.charCodeAt(old.length - 1 - end) === next.charCodeAt(next.length - 1 - end)
+  )
+    end++;
+  if (start === old.length && old.length === next.length) return;
+  node.replaceData(start, old.length - start - end, next.slice(start, next.length - end));
 }
 
 function createRow(doc: Document, id: string): RowElements {
