@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { type Ref, useMemo } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { ActivePlayerStatus } from '../audio_utilities/active_player_cubit/active_player_status';
 import type { AnimationController } from '../platform/animation';
@@ -17,6 +17,7 @@ interface AnimatedPlayPauseButtonProps {
   onPressed: () => void;
   iconSize: number;
   state: ActivePlayerState;
+  buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /**
@@ -35,6 +36,7 @@ export function AnimatedPlayPauseButton({
   onPressed,
   iconSize,
   state,
+  buttonRef,
 }: AnimatedPlayPauseButtonProps) {
   const pausing = state.playing && state.isPlayerActive;
   const spinning = isPlayerPreparing(state);
@@ -67,6 +69,7 @@ export function AnimatedPlayPauseButton({
     () => (
       // The screen's main control: focused when the player opens or a track starts.
       <PlayerIconButton
+        buttonRef={buttonRef}
         label={label}
         iconSize={iconSize}
         onClick={() => latest.current()}
@@ -76,7 +79,7 @@ export function AnimatedPlayPauseButton({
         <AnimatedPlayPauseIcon controller={playPauseController} sx={{ fontSize: iconSize }} />
       </PlayerIconButton>
     ),
-    [label, iconSize, spinning, playPauseController, latest],
+    [label, iconSize, spinning, playPauseController, latest, buttonRef],
   );
   return (
     <Box

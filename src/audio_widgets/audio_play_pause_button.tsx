@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { distinctUntilChanged, map } from 'rxjs';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { ActivePlayerStatus } from '../audio_utilities/active_player_cubit/active_player_status';
 import { AnimationController, tickerService } from '../platform/animation';
@@ -16,6 +17,8 @@ const rebuildWhen = (p: ActivePlayerState, c: ActivePlayerState) =>
   // The ring stops for an error with nothing loaded; the cover's statuses change nothing here.
   (p.activePlayerStatus === ActivePlayerStatus.error) !== (c.activePlayerStatus === ActivePlayerStatus.error);
 
+const pausingIn = (s: ActivePlayerState) => s.playing && s.isPlayerActive;
+
 /** Pauses while the active player plays; otherwise runs the play callback. */
 export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const cubit = useActivePlayerCubit();
@@ -23,16 +26,24 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const [playPauseController] = useState(() => new AnimationController(service(tickerService), 200));
   // Its only resource is the frame subscription; stopping it frees that.
   useEffect(() => () => playPauseController.stop(), [playPauseController]);
+  const button = useRef<HTMLButtonElement>(null);
 
-  const pausing = state.playing && state.isPlayerActive;
-  // On every build: towards pause while playing, towards play otherwise.
+  // The icon and the name follow the player in the very task it changed, with no build: a
+  // press shows (and says) its effect at once, while the rest of the screen follows later.
   useEffect(() => {
-    if (pausing) playPauseController.forward();
-    else playPauseController.reverse();
-  });
+    const show = (pausing: boolean) => {
+      if (pausing) playPauseController.forward();
+      else playPauseController.reverse();
+      button.current?.setAttribute('aria-label', pausing ? 'Pause' : 'Play');
+    };
+    show(pausingIn(cubit.state));
+    const subscription = cubit.stream.pipe(map(pausingIn), distinctUntilChanged()).subscribe(show);
+    return () => subscription.unsubscribe();
+  }, [cubit, playPauseController]);
 
+  // What the button shows now, which may be ahead of its last build.
   const onPressed = () => {
-    if (pausing) cubit.pausePlayer();
+    if (pausingIn(cubit.state)) cubit.pausePlayer();
     else onPlay();
   };
   return (
@@ -41,6 +52,7 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
       onPressed={onPressed}
       iconSize={30}
       state={state}
+      buttonRef={button}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { Tooltip } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { LightButtonBase } from '../builder_base/widgets/light_button_base';
 
 /** The smallest touch target of a control. */
@@ -18,6 +18,7 @@ interface PlayerIconButtonProps {
   color?: string;
   /** The icon's colour while disabled; the theme's disabled action colour by default. */
   disabledColor?: string;
+  buttonRef?: Ref<HTMLButtonElement>;
   'aria-pressed'?: boolean;
   'aria-expanded'?: boolean;
   'aria-busy'?: boolean;
@@ -42,6 +43,7 @@ export function PlayerIconButton({
   children,
   color,
   disabledColor,
+  buttonRef,
   ...aria
 }: PlayerIconButtonProps) {
   const palette = useTheme().palette;
@@ -55,6 +57,7 @@ export function PlayerIconButton({
     // Above the button and never in the way of a tap: the row below stays reachable.
     <Tooltip title={label} placement="top" disableInteractive>
       <LightButtonBase
+        ref={buttonRef}
         centerRipple
         focusRipple={!disabled}
         aria-label={label}

@@ -5,6 +5,7 @@ import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import { audioPlayerModel1730363840957586 } from '../../builder/config/audio_player_config';
 import { AnimationController } from '../../platform/animation';
 import { FakeTicker } from '../../platform/animation/fake';
+import { holdDeferredRenders } from '../../platform/state';
 import { ROUTE, TestPlayer } from '../../testing/test_player';
 import { renderWithPlayer } from '../../testing/test_player_view';
 import { PlaybackControlButtons } from './playback_control_buttons';
@@ -81,6 +82,26 @@ describe('play callback', () => {
     expect(play).toHaveBeenCalledTimes(1);
     expect(start).not.toHaveBeenCalled();
     expect(p.engine.playing).toBe(true);
+  });
+});
+
+describe('play/pause button', () => {
+  it('says and shows the new state in the task that changed it, before the screen is built again', async () => {
+    const { p, button, run } = setup();
+    await act(() => p.start(0));
+    const control = button('Pause');
+    const release = holdDeferredRenders();
+    try {
+      p.cubit.pausePlayer();
+      expect(control.getAttribute('aria-label')).toBe('Play');
+      // A press acts on what the button now says: it plays again.
+      await run(() => fireEvent.click(control));
+      expect(p.engine.playing).toBe(true);
+      expect(control.getAttribute('aria-label')).toBe('Pause');
+    } finally {
+      act(() => release());
+    }
+    expect(button('Pause')).toBe(control);
   });
 });
 
