@@ -53,9 +53,11 @@ describe('lazyView', () => {
     const failed = View.preload();
     attempts[0]!.reject(new Error('offline'));
     await expect(failed).resolves.toBeUndefined();
+    expect(View.ready).toBe(false);
     const retried = View.preload();
     attempts[1]!.resolve(Greeting);
     await retried;
+    expect(View.ready).toBe(true);
     render(<View name="again" />);
     expect(screen.getByText('Hello again')).toBeTruthy();
     expect(loads).toBe(2);

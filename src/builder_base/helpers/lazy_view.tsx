@@ -6,6 +6,8 @@ export interface LazyView<P> {
   (props: P): ReactNode;
   /** Fetches the code; call it when the view is about to be needed. Never rejects. */
   preload(): Promise<void>;
+  /** Whether the code is in: the view then renders at once, without suspending. */
+  readonly ready: boolean;
 }
 
 interface Chunk<P> {
@@ -45,13 +47,17 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       return loading;
     },
   };
-  const view = Object.assign((props: P) => <LazyViewHost chunk={chunk} props={props} />, {
-    preload: () =>
-      chunk.fetch().then(
-        () => {},
-        () => {},
-      ),
-  });
+  const view = Object.defineProperty(
+    Object.assign((props: P) => <LazyViewHost chunk={chunk} props={props} />, {
+      preload: () =>
+        chunk.fetch().then(
+          () => {},
+          () => {},
+        ),
+    }),
+    'ready',
+    { get: () => chunk.loaded !== undefined },
+  ) as LazyView<P>;
   views.add(view as LazyView<never>);
   afterStartUp(() => void view.preload());
   return view;

@@ -2,6 +2,10 @@ import { afterStartUp } from '../../platform/idle';
 import { loggingService } from '../../platform/logging';
 import { loadDeferredService, service } from '../../platform/registry';
 import { type ShareOutcome, shareService } from '../../platform/share';
+import { AppNotice, AppNoticeCubit } from '../services/app_notices/app_notice_cubit';
+
+/** Said when the share sheet's own code cannot be fetched (offline before it was saved). */
+export const shareUnavailableText = 'Could not share the link';
 
 /** Shares a text through the platform share sheet. */
 export class ShareHelper {
@@ -18,8 +22,8 @@ export class ShareHelper {
     try {
       await loadDeferredService(shareService);
     } catch (error) {
-      // Offline before the code was saved for offline use.
       service(loggingService).developerLog({ message: 'The share sheet could not be loaded', error });
+      AppNoticeCubit.instance.show(new AppNotice('share', shareUnavailableText));
       return 'failed';
     }
     return service(shareService).share({ text, subject });

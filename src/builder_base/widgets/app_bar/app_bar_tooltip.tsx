@@ -3,9 +3,9 @@ import {
   type FocusEvent,
   type MouseEvent,
   type ReactElement,
-  Suspense,
   type TouchEvent,
   useEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -20,7 +20,8 @@ const TOUCH_LEAVE_MS = 1500;
 const GAP = 14;
 const TOUCH_GAP = 24;
 
-// The bubble's code comes as a pointer or the focus first reaches a button with a tooltip.
+// The bubble's code comes as a pointer or the focus first reaches a button with a tooltip; the
+// bubble shows once it is in (never, where it cannot be fetched: a tooltip is no reason to fail).
 const LazyTooltipBubble = lazyView(() => import('./app_bar_tooltip_bubble').then((m) => m.TooltipBubble));
 
 type Handlers = {
@@ -48,6 +49,11 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
   const [timers] = useState(() => service(clockService).scope());
   const timer = useRef<TimerId | undefined>(undefined);
   useEffect(() => () => timers.dispose(), [timers]);
+  // Rebuilt when the bubble's code arrives, so that a tooltip asked for meanwhile shows.
+  const [, bubbleArrived] = useReducer((n: number) => n + 1, 0);
+  const fetchBubble = () => {
+    if (!LazyTooltipBubble.ready) void LazyTooltipBubble.preload().then(bubbleArrived);
+  };
 
   const later = (ms: number, action: () => void) => {
     timers.clearTimeout(timer.current);
@@ -67,7 +73,7 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
   const handlers: Handlers = {
     onMouseEnter: (event) => {
       own.onMouseEnter?.(event);
-      void LazyTooltipBubble.preload();
+      fetchBubble();
       const anchor = event.currentTarget;
       later(HOVER_ENTER_MS, () => show(anchor, false));
     },
@@ -77,7 +83,7 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
     },
     onFocus: (event) => {
       own.onFocus?.(event);
-      void LazyTooltipBubble.preload();
+      fetchBubble();
       if (event.currentTarget.matches(':focus-visible')) show(event.currentTarget, false);
     },
     onBlur: (event) => {
@@ -86,7 +92,7 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
     },
     onTouchStart: (event) => {
       own.onTouchStart?.(event);
-      void LazyTooltipBubble.preload();
+      fetchBubble();
       const anchor = event.currentTarget;
       later(TOUCH_ENTER_MS, () => show(anchor, true));
     },
@@ -101,12 +107,8 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
     <>
       {cloneElement(children, handlers)}
       {placement &&
-        createPortal(
-          <Suspense fallback={null}>
-            <LazyTooltipBubble title={title} placement={placement} />
-          </Suspense>,
-          document.body,
-        )}
+        LazyTooltipBubble.ready &&
+        createPortal(<LazyTooltipBubble title={title} placement={placement} />, document.body)}
     </>
   );
 }
