@@ -26,7 +26,9 @@
 //   BENCH_LATE_TAP=3000 node bench/startup.mjs       (also: loads of the app (and of BEFORE) whose
 //                                                     tile is tapped 3000 ms after navigation start,
 //                                                     interleaved, with no interstitial loaded: the
-//                                                     time from that tap to the player screen built)
+//                                                     time from that tap to the player screen built;
+//                                                     BENCH_PRESS_MS=100: its finger stays down that
+//                                                     long, as on a phone, the default none)
 //
 // Each load talks to a fresh Chromium over a bare DevTools pipe and sends only what the
 // measurement needs (viewport, CPU throttling, navigation, the checks, one tap). Playwright
@@ -79,6 +81,8 @@ const BEFORE = process.env.BENCH_BEFORE;
 const FILES = process.env.BENCH_FILES === '1';
 // Milliseconds after navigation start for the late tap, if any.
 const LATE_TAP = process.env.BENCH_LATE_TAP ? Number(process.env.BENCH_LATE_TAP) : undefined;
+// How long the late tap's button stays down.
+const PRESS_MS = Number(process.env.BENCH_PRESS_MS ?? 0);
 // A late tap is to reach the player: no interstitial is ready to take it over.
 const NO_INTERSTITIALS = 'globalThis.__demoAdNetwork.failInterstitialLoads = true;';
 
@@ -223,7 +227,7 @@ function requestsWithin(windowMs) {
  * With `tap`, taps the picture as soon as it shows and waits until the tap is handled; with
  * `windowMs`, leaves the page alone and lists the requests made in that time instead.
  */
-async function coldLoad(url, { tap = false, tapAt, windowMs, setup = '' } = {}) {
+async function coldLoad(url, { tap = false, tapAt, pressMs = 0, windowMs, setup = '' } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const proc = spawn(
     executablePath,
@@ -281,6 +285,7 @@ async function coldLoad(url, { tap = false, tapAt, windowMs, setup = '' } = {}) 
     const mouse = { x: visible.x, y: visible.y, button: 'left', clickCount: 1 };
     // Not awaited one by one: a busy page acknowledges input late, and the clock must not wait.
     void page('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
+    if (pressMs > 0) await new Promise((r) => setTimeout(r, pressMs));
     void page('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
     const handled = await evaluate(waitForHandledTap, TAP_TIMEOUT_MS);
     const trace = await evaluate(startTrace);
@@ -353,7 +358,7 @@ for (let i = 0; SAVED_SESSION && i < RUNS; i++) {
 // Late taps on the app (and on the build before), interleaved.
 const lateLoads = { app: [], before: [] };
 for (let i = 0; LATE_TAP !== undefined && i < RUNS; i++) {
-  const late = { tap: true, tapAt: LATE_TAP, setup: NO_INTERSTITIALS };
+  const late = { tap: true, tapAt: LATE_TAP, pressMs: PRESS_MS, setup: NO_INTERSTITIALS };
   lateLoads.app.push(await coldLoad(`${appServer.url}/`, late));
   if (beforeServer) lateLoads.before.push(await coldLoad(`${beforeServer.url}/`, late));
 }
@@ -490,7 +495,10 @@ for (const [name, root, label] of [['app', DIST, ''], ...(BEFORE ? [['before', B
   if (FILES) console.log(fileList(root, window));
 }
 if (LATE_TAP !== undefined) {
-  console.log(`late tap: ${RUNS} cold loads each, the tile tapped ${LATE_TAP} ms after navigation start`);
+  console.log(
+    `late tap: ${RUNS} cold loads each, the tile tapped ${LATE_TAP} ms after navigation start` +
+      (PRESS_MS ? `, pressed for ${PRESS_MS} ms` : ''),
+  );
   for (const name of ['app', ...(BEFORE ? ['before'] : [])]) {
     const built = lateLoads[name].filter((l) => l.player !== undefined).map((l) => l.player);
     console.log(

@@ -23,6 +23,7 @@ const LATER_SOURCE = [
   'src/offline/offline_support.ts',
   'src/builder_base/widgets/app_bar/app_bar_tooltip_bubble.tsx',
   'src/builder_base/services/ads/ad_reporter_requests.ts',
+  'src/platform/mobile_ads/ad_widget.tsx',
 ];
 
 /** Names that only fakes and test drivers use (kept as text by the minifier: strings and members). */

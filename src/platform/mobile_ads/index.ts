@@ -1,7 +1,7 @@
 import { ServiceKey } from '../registry';
 import type { MobileAds, PlatformChannels } from './types';
 
-export { AdWidget } from './ad_widget';
+export { AdWidget, preloadAdWidget } from './lazy_ad_widget';
 export { MethodChannel, MissingPluginError, PlatformError } from './method_channel';
 export * from './types';
 

@@ -6,6 +6,7 @@ import {
   bannerAdSize,
   defaultAdRequest,
   mobileAdsService,
+  preloadAdWidget,
 } from '../../../platform/mobile_ads';
 import { service } from '../../../platform/registry';
 
@@ -69,6 +70,7 @@ function AdmobBannerWidget({ adUnitId, onImpression }: Props) {
     s.bannerAd = ad;
     s.loaded = false;
     s.failed = false;
+    void preloadAdWidget();
     void ad.load().catch(() => {});
     return () => {
       if (s.bannerAd === ad) s.bannerAd = undefined;

@@ -32,7 +32,8 @@ describe('BottomBanner', () => {
     const t = setup();
     render(<BottomBanner model={model} />);
     await settle();
-    const banner = screen.getByRole('complementary', { name: 'Test ad' });
+    // The creative's view comes with the first banner requested.
+    const banner = await screen.findByRole('complementary', { name: 'Test ad' });
     expect(getComputedStyle(slot()!).width).toBe('320px');
     expect(getComputedStyle(slot()!).height).toBe('50px');
     expect(banner.dataset.adUnit).toBe('unit/b1');
