@@ -58,10 +58,11 @@ export default defineConfig({
     eagerCompileFirstScreen(),
     // After the chunks are final, before the service worker lists index.html.
     launchScreenPlugin({ rtlLanguages: rtlLanguageCodes(), locales: { ltr: 'en-US', rtl: 'ar-EG' } }),
-    // A first visit's consent form drawn by the page itself, shown before the app has started.
-    consentFormPlugin(),
     // Once the launch screen is in index.html: the code is requested after the screen is drawn.
     fetchOrderPlugin(),
+    // A first visit's consent form drawn by the page itself, shown before the app has started;
+    // after the page's code request, which its markup would otherwise hold back.
+    consentFormPlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

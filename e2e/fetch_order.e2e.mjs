@@ -58,6 +58,14 @@ describe('fetch order of a cold load', () => {
   });
   after(() => app?.close());
 
+  test("the page asks for the code before it parses the consent form's markup", () => {
+    // Ten kilobytes of form before the page's script held the code's request back by ~100 ms at 4x.
+    const request = PAGE.indexOf('"rel":"modulepreload"');
+    const form = PAGE.indexOf('<template id="consent-form">');
+    assert.ok(request > 0, 'the page requests its code from its script');
+    assert.ok(form > request, 'the consent form comes after the code request');
+  });
+
   test('a fast link: the picture, the launch screen, then the code, before the frame is drawn', async () => {
     const { screenIn, screenFrame, requests } = await coldLoad(app);
     const picture = requests.find((r) => r.path.includes(TILE));

@@ -126,15 +126,16 @@ export function earlyFormScript(): string {
 const inert = (text: string) => text.replaceAll('</script', '<\\/script');
 
 /**
- * index.html with the form, hidden in a template, and the script that shows it, right after
- * the root: the form is up before the page's other scripts run (the launch screen's starts
- * the app), so the app always finds it there.
+ * index.html with the form, hidden in a template, and the script that shows it, at the end of
+ * the body: after the page's own script has asked for the code, so the form's markup does not
+ * hold that request back, and still before any of the app's code runs (modules wait for the
+ * whole page), so the app always finds the form there.
  */
 export function withEarlyForm(page: string, form: DrawnConsentForm): string {
-  const root = '<div id="root"></div>';
-  if (!page.includes(root)) throw new Error('index.html: no empty root to put the consent form after');
+  const end = page.lastIndexOf('</body>');
+  if (end < 0) throw new Error('index.html: no </body> to put the consent form before');
   const template = `<template id="consent-form"><style data-sdk-style="demo-consent">${inert(form.css)}</style>${inert(form.html)}</template>`;
-  return page.replace(root, `${root}\n    ${template}\n    <script>${earlyFormScript()}</script>`);
+  return `${page.slice(0, end)}  ${template}\n    <script>${earlyFormScript()}</script>\n  ${page.slice(end)}`;
 }
 
 async function draw(executablePath: string, url: string): Promise<DrawnConsentForm | undefined> {
@@ -175,7 +176,7 @@ export function consentFormPlugin({ base = '/' }: { base?: string } = {}): Plugi
     name: 'consent-form',
     apply: 'build',
     writeBundle: {
-      // After the launch screen is in index.html: both read and write it.
+      // After the launch screen and the fetch order are in index.html: all read and write it.
       sequential: true,
       async handler(options, bundle) {
         if (!options.dir || !('index.html' in bundle)) return;
