@@ -88,7 +88,7 @@ const median = (xs) => {
  * The longest top-level task (ms) on the page's main thread, how many took over 50 ms, and the
  * median and 90th percentile of the tasks that handled a scroll step (the frames of the fling);
  * also the major garbage collections (how many, the longest pause) and the longest task without
- * one, which is what the page's own work costs.
+ * one, which is what the page's own work costs, and the longest task in thread time.
  */
 function mainThreadTasks(traceBuffer) {
   const events = JSON.parse(traceBuffer.toString()).traceEvents ?? [];
@@ -117,6 +117,9 @@ function mainThreadTasks(traceBuffer) {
   return {
     longest: Math.max(0, ...ms),
     longestWithoutGc: Math.max(0, ...tasks.filter((t) => !withGc(t)).map((e) => e.dur / 1000)),
+    // Thread time: what the task ran on the CPU, throttling included but not the spells when the
+    // machine gave the thread to another process, which a shared machine adds to the longest tasks.
+    longestThread: Math.max(0, ...tasks.map((e) => (e.tdur ?? 0) / 1000)),
     majorGcs: majorGcs.length,
     longestGc: Math.max(0, ...majorGcs.map((e) => e.dur / 1000)),
     over50: ms.filter((d) => d > 50).length,
@@ -325,7 +328,7 @@ for (const r of results) {
     `  tasks that drew a scroll step: median ${r.tasks.scrollMedian.toFixed(1)} ms, 90th percentile ${r.tasks.scrollP90.toFixed(1)} ms`,
   );
   console.log(
-    `  major garbage collections: ${r.tasks.majorGcs}, longest pause ${r.tasks.longestGc.toFixed(1)} ms; longest task without one ${r.tasks.longestWithoutGc.toFixed(1)} ms`,
+    `  major garbage collections: ${r.tasks.majorGcs}, longest pause ${r.tasks.longestGc.toFixed(1)} ms; longest task without one ${r.tasks.longestWithoutGc.toFixed(1)} ms; longest task in thread time ${r.tasks.longestThread.toFixed(1)} ms`,
   );
   console.log(`  rows drawn: ${r.drawn}; JS heap with the list shown: ${r.heapMb.toFixed(1)} MB`);
 }
@@ -337,7 +340,7 @@ if (FLINGS > 1 || TREES.length > 1) {
     for (const tree of TREES) {
       const rs = results.filter((r) => r.count === count && r.tree === tree.label);
       console.log(
-        `  ${count} tracks, ${tree.label}: ${range(rs.map((r) => r.tasks.longest))} ms; tasks over 50 ms ${range(rs.map((r) => r.tasks.over50))}; longest frame ${range(rs.map((r) => r.longestFrame))} ms; scroll-step tasks ${range(rs.map((r) => r.tasks.scrollMedian))} ms, their 90th percentile ${range(rs.map((r) => r.tasks.scrollP90))} ms; longest task without a major GC ${range(rs.map((r) => r.tasks.longestWithoutGc))} ms, longest major GC ${range(rs.map((r) => r.tasks.longestGc))} ms`,
+        `  ${count} tracks, ${tree.label}: ${range(rs.map((r) => r.tasks.longest))} ms; tasks over 50 ms ${range(rs.map((r) => r.tasks.over50))}; longest frame ${range(rs.map((r) => r.longestFrame))} ms; scroll-step tasks ${range(rs.map((r) => r.tasks.scrollMedian))} ms, their 90th percentile ${range(rs.map((r) => r.tasks.scrollP90))} ms; longest task without a major GC ${range(rs.map((r) => r.tasks.longestWithoutGc))} ms, longest major GC ${range(rs.map((r) => r.tasks.longestGc))} ms; longest task in thread time ${range(rs.map((r) => r.tasks.longestThread))} ms`,
       );
     }
   }
