@@ -9,6 +9,7 @@ import {
   tcStringLifetimeMonths,
   tcStringSavedAtKey,
 } from '../src/platform/mobile_ads/consent_store.ts';
+import { keepTabOnButtons } from '../src/platform/mobile_ads/consent_keys.ts';
 import { PREFIX } from '../src/platform/preferences/browser.ts';
 import { findChromium } from './find_chromium.mjs';
 import { serve } from './launch_screen_plugin.ts';
@@ -97,17 +98,7 @@ export function earlyFormScript(): string {
     choice = button.dataset.choice;
     button.style.opacity = '0.6';
   };
-  const keys = (event) => {
-    if (event.key !== 'Tab') return;
-    const active = document.activeElement;
-    if (event.shiftKey && (active === decline || active === paper)) {
-      event.preventDefault();
-      consent.focus();
-    } else if (!event.shiftKey && active === consent) {
-      event.preventDefault();
-      decline.focus();
-    }
-  };
+  const keys = (${keepTabOnButtons.toString()})(paper, decline, consent);
   root.addEventListener('click', tap);
   root.addEventListener('keydown', keys);
   window.__consentForm = {

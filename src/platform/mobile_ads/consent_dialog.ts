@@ -1,5 +1,6 @@
 import { rescueFocusWhenShown } from '../focus';
 import { adViewTheme } from './ad_view_theme';
+import { keepTabOnButtons } from './consent_keys';
 import type { ConsentChoice } from './consent_store';
 
 // The consent form is the first thing a new user meets, often before the app's own screen is
@@ -300,18 +301,7 @@ export function showConsentDialog(): Promise<ConsentChoice> {
   }
   const { root, paper, decline, consent } = parts;
 
-  // Tab and Shift+Tab go round the two buttons; Escape does nothing.
-  root.addEventListener('keydown', (event) => {
-    if (event.key !== 'Tab') return;
-    const active = document.activeElement;
-    if (event.shiftKey && (active === decline || active === paper)) {
-      event.preventDefault();
-      consent.focus();
-    } else if (!event.shiftKey && active === consent) {
-      event.preventDefault();
-      decline.focus();
-    }
-  });
+  root.addEventListener('keydown', keepTabOnButtons(paper, decline, consent));
 
   return new Promise((resolve) => {
     let answered = false;
