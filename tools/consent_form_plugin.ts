@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Plugin } from 'vite';
+import { keepTabOnButtons } from '../src/platform/mobile_ads/consent_keys.ts';
 import {
   addMonths,
   consentChoiceKey,
@@ -9,7 +10,6 @@ import {
   tcStringLifetimeMonths,
   tcStringSavedAtKey,
 } from '../src/platform/mobile_ads/consent_store.ts';
-import { keepTabOnButtons } from '../src/platform/mobile_ads/consent_keys.ts';
 import { PREFIX } from '../src/platform/preferences/browser.ts';
 import { findChromium } from './find_chromium.mjs';
 import { serve } from './launch_screen_plugin.ts';
