@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { about, dashboard, player, setupAds, TestModel } from '../../../testing/test_ads';
 import { AdmobBanner } from './admob_banner';
@@ -38,9 +38,12 @@ describe('BottomBanner', () => {
     expect(getComputedStyle(slot()!).height).toBe('50px');
     expect(banner.dataset.adUnit).toBe('unit/b1');
     expect(t.ads.banners).toHaveLength(1);
-    expect(t.analytics.eventsNamed('v3-imp-banner-ad').map((e) => e.parameters)).toEqual([
-      { name: 'adMobBanner' },
-    ]);
+    // The impression counts from the view's effect, which may run after the view is found.
+    await waitFor(() =>
+      expect(t.analytics.eventsNamed('v3-imp-banner-ad').map((e) => e.parameters)).toEqual([
+        { name: 'adMobBanner' },
+      ]),
+    );
     expect(t.logging.developerEntries.map((e) => e.message)).toEqual([
       'Admob banner imp FakeBannerAd(unit/b1) loaded: FakeAdapter',
     ]);
