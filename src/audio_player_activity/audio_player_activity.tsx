@@ -1,10 +1,12 @@
-import { lazy, type ReactElement, Suspense } from 'react';
+import { type ReactElement, Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { lazyView } from '../builder_base/helpers/lazy_view';
 import { cssColor } from '../builder_base/theme/colors';
 import { useAppTheme } from '../builder_base/theme/direction';
 import { withMaterialScope } from '../builder_base/theme/material_view';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { afterStartUp } from '../platform/idle';
+import { ViewLoadFailure } from '../builder_base/widgets/view_load_failure';
 import { loadDeferredServices } from '../platform/registry';
 import type { AudioPlayerModel } from './models/audio_player_model';
 
@@ -14,25 +16,25 @@ import type { AudioPlayerModel } from './models/audio_player_model';
 // service worker precaches it for offline use either way).
 // The player's platform services (engine, media session ...) are fetched beside it, and the UI
 // kit it is drawn with.
-const loadScreen = withMaterialScope(() =>
-  Promise.all([import('./widgets/audio_player_activity_widget'), loadDeferredServices()]).then(
-    ([screen]) => screen.AudioPlayerActivityWidget,
+// Offline before it was saved, the screen says it could not be loaded, with "Try again".
+const AudioPlayerActivityWidget = lazyView(
+  withMaterialScope(() =>
+    Promise.all([import('./widgets/audio_player_activity_widget'), loadDeferredServices()]).then(
+      ([screen]) => screen.AudioPlayerActivityWidget,
+    ),
   ),
+  {
+    // In the common frame, whose back button and drawer lead elsewhere meanwhile.
+    fallback: ({ model }, retry) => (
+      <BaseActivityWidget model={model}>
+        <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <ViewLoadFailure retry={retry} />
+        </div>
+      </BaseActivityWidget>
+    ),
+    notice: false,
+  },
 );
-let screen: ReturnType<typeof loadScreen> | undefined;
-const AudioPlayerActivityWidget = lazy(() => {
-  screen ??= loadScreen();
-  return screen.then((view) => ({ default: view }));
-});
-
-function preloadScreen(): void {
-  screen ??= loadScreen();
-  screen.catch(() => {
-    screen = undefined;
-  });
-}
-
-afterStartUp(preloadScreen);
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   constructor(
@@ -43,7 +45,7 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   override preload(): void {
-    preloadScreen();
+    void AudioPlayerActivityWidget.preload();
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactElement {

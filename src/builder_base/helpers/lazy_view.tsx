@@ -1,5 +1,11 @@
-import { type ComponentType, type ReactNode, use } from 'react';
+import { Component, type ComponentType, type ReactNode, use } from 'react';
+import { crashReportingService } from '../../platform/crash_reporting';
 import { afterStartUp } from '../../platform/idle';
+import { service } from '../../platform/registry';
+import { AppNotice, AppNoticeCubit } from '../services/app_notices/app_notice_cubit';
+
+/** Said where a view's code could not be fetched (offline before it was saved). */
+export const viewLoadFailedText = 'Could not load this part of the app';
 
 /** A view whose code is a chunk of its own; see `lazyView`. */
 export interface LazyView<P> {
@@ -10,14 +16,148 @@ export interface LazyView<P> {
   readonly ready: boolean;
 }
 
-interface Chunk<P> {
+export interface LazyViewOptions<P> {
+  /**
+   * Drawn in the view's place while its code cannot be fetched; `retry` fetches it again. By
+   * default nothing: a view that overlays the screen (a drawer, a menu) is simply not there.
+   */
+  fallback?: (props: P, retry: () => void) => ReactNode;
+  /** Whether the failure is also told in the app's notice bar (default: yes). */
+  notice?: boolean;
+}
+
+class Chunk<P> {
   loaded: ComponentType<P> | undefined;
-  fetch(): Promise<ComponentType<P>>;
+  private _pending: Promise<ComponentType<P>> | undefined;
+  private _failed = false;
+  private _failureSeen = false;
+  private _viewWaits = false;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _load: () => Promise<ComponentType<P>>) {}
+
+  /**
+   * The current attempt. A failed one is given again until its failure has been seen (shown by
+   * a view's boundary, or met by a preload no view waited for), so that the render that meets
+   * it does not fetch anew.
+   */
+  fetch({ forView = false } = {}): Promise<ComponentType<P>> {
+    if (forView) this._viewWaits = true;
+    if (this._pending && !(this._failed && this._failureSeen)) return this._pending;
+    this._failed = false;
+    this._failureSeen = false;
+    this._viewWaits = forView;
+    // A loader that throws at once fails like one that rejects.
+    const attempt = new Promise<ComponentType<P>>((resolve) => resolve(this._load())).then(
+      (view) => {
+        this.loaded = view;
+        for (const listener of this._listeners) listener();
+        return view;
+      },
+      (error: unknown) => {
+        if (this._pending === attempt) this._failed = true;
+        throw error;
+      },
+    );
+    this._pending = attempt;
+    return attempt;
+  }
+
+  /** The failure has been dealt with: the next `fetch` tries again (offline then, it may be back). */
+  failureSeen(): void {
+    if (this._failed) this._failureSeen = true;
+  }
+
+  /** Whether a view waits for the current attempt (its boundary then sees how it ends). */
+  get viewWaits(): boolean {
+    return this._viewWaits;
+  }
+
+  onLoaded(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
 }
 
 function LazyViewHost<P extends object>({ chunk, props }: { chunk: Chunk<P>; props: P }) {
-  const View = chunk.loaded ?? use(chunk.fetch());
+  const View = chunk.loaded ?? use(chunk.fetch({ forView: true }));
   return <View {...props} />;
+}
+
+interface BoundaryProps<P> {
+  chunk: Chunk<P>;
+  props: P;
+  options: LazyViewOptions<P>;
+}
+
+interface BoundaryState<P> {
+  failed: boolean;
+  props: P;
+}
+
+function sameProps(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+  );
+}
+
+/**
+ * Keeps a failed fetch of the view's code to the view itself: the rest of the screen stays. The
+ * failure is reported as a handled error; the code is fetched again on the view's next use (it
+ * is shown again, with other props, or its opener preloads it), and the view comes back as soon
+ * as it is in.
+ */
+class LazyViewBoundary<P extends object> extends Component<BoundaryProps<P>, BoundaryState<P>> {
+  private _unsubscribe: (() => void) | undefined;
+
+  constructor(props: BoundaryProps<P>) {
+    super(props);
+    this.state = { failed: false, props: props.props };
+  }
+
+  static getDerivedStateFromError(): Partial<BoundaryState<object>> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps<P extends object>(
+    next: BoundaryProps<P>,
+    state: BoundaryState<P>,
+  ): Partial<BoundaryState<P>> {
+    if (state.failed && !sameProps(next.props, state.props)) return { failed: false, props: next.props };
+    return { props: next.props };
+  }
+
+  override componentDidMount(): void {
+    this._unsubscribe = this.props.chunk.onLoaded(() => {
+      if (this.state.failed) this.setState({ failed: false });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this._unsubscribe?.();
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.chunk.failureSeen();
+    service(crashReportingService)
+      .captureException(error, { hint: { exception: 'Error when loading a view' } })
+      .catch(() => {});
+    if (this.props.options.notice !== false) {
+      AppNoticeCubit.instance.show(new AppNotice('view-load-failed', viewLoadFailedText));
+    }
+  }
+
+  private readonly _retry = () => {
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    const { chunk, props, options } = this.props;
+    if (this.state.failed) return options.fallback?.(props, this._retry) ?? null;
+    return <LazyViewHost chunk={chunk} props={props} />;
+  }
 }
 
 const views = new Set<LazyView<never>>();
@@ -26,34 +166,26 @@ const views = new Set<LazyView<never>>();
  * A view that only some taps ever open (a drawer, a menu, a dialog): its code stays off the
  * first screen. It is fetched by `preload` (on pointer-down or focus of what opens it, so that
  * it is in by the click), once start-up is over, or at the latest by its first render, which
- * then waits inside the nearest Suspense boundary. Once loaded, it renders at once.
+ * then waits inside the nearest Suspense boundary. Once loaded, it renders at once. Code that
+ * cannot be fetched leaves the view out (or draws `fallback`), never the screen around it.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  const chunk: Chunk<P> = {
-    loaded: undefined,
-    fetch: () => {
-      loading ??= load().then(
-        (view) => {
-          chunk.loaded = view;
-          return view;
-        },
-        (error: unknown) => {
-          // Offline before it was cached: the next attempt fetches again.
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
-  };
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyViewOptions<P> = {},
+): LazyView<P> {
+  const chunk = new Chunk(load);
   const view = Object.defineProperty(
-    Object.assign((props: P) => <LazyViewHost chunk={chunk} props={props} />, {
-      preload: () =>
-        chunk.fetch().then(
+    Object.assign((props: P) => <LazyViewBoundary chunk={chunk} props={props} options={options} />, {
+      preload: () => {
+        chunk.failureSeen();
+        return chunk.fetch().then(
           () => {},
-          () => {},
-        ),
+          () => {
+            // Met by no view, the failure is not to stop the next view from trying again.
+            if (!chunk.viewWaits) chunk.failureSeen();
+          },
+        );
+      },
     }),
     'ready',
     { get: () => chunk.loaded !== undefined },

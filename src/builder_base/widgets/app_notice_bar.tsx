@@ -1,14 +1,16 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import { useCubitState } from '../../platform/state';
 import { lazyView } from '../helpers/lazy_view';
 import { AppNoticeCubit } from '../services/app_notices/app_notice_cubit';
 import { withMaterialScope } from '../theme/material_view';
+import { PlainNoticeSnackbar } from './plain_notice_snackbar';
 
 export { appNoticeHideMs } from './app_notice_timing';
 
-// The snack bar's code comes with the first notice.
+// The snack bar's code comes with the first notice; without it, the notice is still shown.
 const LazyAppNoticeSnackbar = lazyView(
   withMaterialScope(() => import('./app_notice_snackbar').then((m) => m.AppNoticeSnackbar)),
+  { fallback: (props) => <PlainNoticeSnackbar {...props} />, notice: false },
 );
 
 interface AppNoticeBarProps {
@@ -34,9 +36,10 @@ export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = 
   // Built with the first notice, then kept, so that it also animates as it closes.
   const [built, setBuilt] = useState(false);
   if (notice && !built) setBuilt(true);
-  const close = () => {
-    if (notice) setClosing(notice.id);
-  };
+  const id = notice?.id;
+  const close = useCallback(() => {
+    if (id !== undefined) setClosing(id);
+  }, [id]);
 
   return (
     <>

@@ -21,8 +21,11 @@ const GAP = 14;
 const TOUCH_GAP = 24;
 
 // The bubble's code comes as a pointer or the focus first reaches a button with a tooltip; the
-// bubble shows once it is in (never, where it cannot be fetched: a tooltip is no reason to fail).
-const LazyTooltipBubble = lazyView(() => import('./app_bar_tooltip_bubble').then((m) => m.TooltipBubble));
+// bubble shows once it is in (never, where it cannot be fetched: a tooltip is no reason to fail
+// or to say so).
+const LazyTooltipBubble = lazyView(() => import('./app_bar_tooltip_bubble').then((m) => m.TooltipBubble), {
+  notice: false,
+});
 
 type Handlers = {
   onMouseEnter?: (event: MouseEvent<HTMLElement>) => void;

@@ -12,12 +12,15 @@ import {
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/direction';
 import { withMaterialScope } from '../../theme/material_view';
+import { ViewLoadFailure } from '../view_load_failure';
 
 const SLIDE_MS = 400;
 
 // The field's code comes as the bar first opens (never, on screens without search).
 const LazySearchTextField = lazyView(
   withMaterialScope(() => import('./search_text_field').then((m) => m.SearchTextField)),
+  // The bar is white whatever the screen's theme.
+  { fallback: (_, retry) => <ViewLoadFailure retry={retry} color="rgba(0, 0, 0, 0.87)" />, notice: false },
 );
 
 interface SearchBarWidgetProps {
