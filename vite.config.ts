@@ -94,6 +94,11 @@ export default defineConfig({
     ],
   },
   worker: { format: 'es' },
+  // The track list as a plain literal in the code, also when it is long: a `JSON.parse` of its
+  // text would keep that text, megabytes for a large collection, in memory for as long as the
+  // page lives (the code's constants hold it), with a copy of every repeated artist and path;
+  // literals are shared strings instead.
+  json: { stringify: false },
   build: {
     target: 'es2022',
     sourcemap: true,
