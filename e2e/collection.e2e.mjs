@@ -75,6 +75,15 @@ describe('an app made from a folder of MP3s', () => {
     assert.match(summary, /^2\s+2 Morning Light\.mp3\s+Morning Light\s+The Choir\s+0:20\s+yes/m);
   });
 
+  test("the built manifest speaks for this collection, without the demo's description or screenshots", () => {
+    const manifest = JSON.parse(readFileSync(join(copy, 'dist/manifest.webmanifest'), 'utf8'));
+    assert.equal(manifest.name, 'Choir Songs');
+    assert.equal(manifest.lang, 'en');
+    assert.equal(manifest.dir, 'ltr');
+    assert.equal(manifest.description, undefined);
+    assert.deepEqual(manifest.screenshots ?? [], []);
+  });
+
   test('the player plays the second track, with its title and cover', async () => {
     app = await launchApp({ serverOptions: { root: join(copy, 'dist') } });
     await app.context.addInitScript(installAudioSeam);

@@ -15,7 +15,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
+import { screenshotsCurrent, stampScreenshots } from '../src/builder/config/web_manifest_screenshots.mjs';
 import { compareFiles, sortTracks } from './collection/order.mjs';
+import { TOOL_ROOT } from './collection/project.mjs';
 import { replaceContent } from './collection/replace_content.mjs';
 import { runCollection } from './collection/run_collection.mjs';
 import { readTrack } from './collection/source_folder.mjs';
@@ -77,6 +79,9 @@ function snapshot(root) {
 
 const tracksOf = (root) =>
   JSON.parse(readFileSync(join(root, 'src/builder/config/audio_player_tracks.json'), 'utf8'));
+/** The project's web manifest, as its build makes it (read once per project). */
+const manifestOf = async (root) =>
+  (await import(/* @vite-ignore */ join(root, 'src/builder/config/web_manifest.ts'))).webManifest;
 /** The written texts module, loaded as the app's build loads it. */
 const textsOf = (root) =>
   import(/* @vite-ignore */ `${join(root, 'src/builder/config/texts.ts')}?t=${Math.random()}`);
@@ -136,6 +141,25 @@ describe('the sample folder', () => {
     expect(readFileSync(join(root, 'index.html'), 'utf8')).toContain('<title>Choir Songs</title>');
   });
 
+  it("gives the manifest the collection's own description and direction, and no earlier screenshots", async () => {
+    const { output } = await ran();
+    const before = await manifestOf(TOOL_ROOT);
+    expect(before.description).toBeTruthy();
+    expect(before.screenshots).toHaveLength(2);
+    const manifest = await manifestOf(root);
+    expect(manifest).not.toHaveProperty('description');
+    expect(manifest).toMatchObject({ name: 'Choir Songs', lang: 'en', dir: 'ltr', screenshots: [] });
+    expect(output).toContain('No description for the install dialog (give one with --description).');
+    expect(output).toContain(
+      'the manifest leaves them out until npm run manifest-screenshots takes new ones',
+    );
+
+    // Taken again from this collection, they are offered again.
+    expect(screenshotsCurrent(root)).toBe(false);
+    stampScreenshots(root);
+    expect(screenshotsCurrent(root)).toBe(true);
+  });
+
   it('reports the broken file and the text file, and prints the table', async () => {
     const { output } = await ran();
     expect(output).toContain('skipped  broken.mp3: it is a text file, not an MP3');
@@ -146,7 +170,6 @@ describe('the sample folder', () => {
     );
     expect(output).toMatch(/^3\s+10 Evening\.mp3\s+Evening Song\s+Our Choir\s+0:01\s+no\s+/m);
     expect(output).toMatch(/precache [\d.]+ [km]?B of packaged content/);
-    expect(output).toContain('npm run manifest-screenshots makes new ones');
   });
 
   it('makes the tile picture and every icon from the first cover, in their sizes', async () => {
@@ -214,6 +237,7 @@ describe('options', () => {
     writeFileSync(join(source, 'disc 2', 'deep.mp3'), taggedMp3({ title: 'Deep', track: 2 }));
     writeFileSync(join(source, 'red.png'), solidPicture('png', RED));
     const title = `It's "our" \\ choir`;
+    const description = `Songs "we" sing \\ at home`;
     const { code } = await run(root, [
       source,
       '--recursive',
@@ -221,11 +245,14 @@ describe('options', () => {
       join(source, 'red.png'),
       '--title',
       title,
+      '--description',
+      description,
     ]);
     expect(code).toBe(0);
     expect(tracksOf(root).map((t) => t.title)).toEqual(['Top', 'Deep']);
     expect(near(pixel(png(root, 'icons/icon-512.png'), 256, 256), RED)).toBe(true);
     expect((await textsOf(root)).appTitle).toBe(title);
+    expect((await manifestOf(root)).description).toBe(description);
     expect(readFileSync(join(root, 'index.html'), 'utf8')).toContain(`<title>${title}</title>`);
     // A title too long for one line is written over two; the next run reads it back.
     const long = `${'A long title '.repeat(9)}<&>`;

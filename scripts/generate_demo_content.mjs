@@ -36,6 +36,7 @@ const tracks = JSON.parse(readFileSync(new URL('./demo_content/tracks.json', imp
 const texts = {
   appTitle: 'مجموعة الألحان الهادئة',
   shortName: 'ألحان هادئة',
+  appDescription: 'مجموعة من الألحان الهادئة تعمل دون اتصال',
   dashboardTitle: 'الرئيسية',
   audioPlayerTitle: 'فرقة النسيم',
   drawerHeaderTitle: 'مجموعة الألحان',

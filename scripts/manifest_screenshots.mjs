@@ -1,6 +1,7 @@
 // Takes the web manifest's screenshots from the real screens of the production build: the
 // dashboard and the player, on a narrow phone in the app's own language. Run after a build
-// (`npm run manifest-screenshots` does both); writes public/screenshots/*.png.
+// (`npm run manifest-screenshots` does both); writes public/screenshots/*.png and notes the
+// collection they show, so that the manifest offers them (until the collection changes).
 import { mkdirSync } from 'node:fs';
 import { findChromium } from '../e2e/chromium.mjs';
 import {
@@ -12,9 +13,10 @@ import {
   waitForTrack,
 } from '../e2e/fixtures/player/screen.mjs';
 import { launchApp } from '../e2e/harness.mjs';
+import { SCREENSHOTS_DIR, stampScreenshots } from '../src/builder/config/web_manifest_screenshots.mjs';
 
 process.env.CHROMIUM_PATH ??= findChromium();
-const out = 'public/screenshots';
+const out = SCREENSHOTS_DIR;
 mkdirSync(out, { recursive: true });
 
 const app = await launchApp({
@@ -44,7 +46,10 @@ try {
   await page.evaluate(() => document.activeElement?.blur());
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${out}/player.png` });
-  console.log(`Wrote ${out}/dashboard.png and ${out}/player.png`);
+  stampScreenshots(process.cwd());
+  console.log(
+    `Wrote ${out}/dashboard.png and ${out}/player.png; the manifest offers them from the next build.`,
+  );
 } finally {
   await app.close();
 }

@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { SCREENSHOTS_DIR } from '../../src/builder/config/web_manifest_screenshots.mjs';
 import {
   centreSquare,
   decodePicture,
@@ -37,6 +38,7 @@ Options:
   --title "…"         app title (default: the album all tracks share, else the folder's name)
   --short-name "…"    home-screen label, at most 12 characters (default: from the title)
   --artist "…"        artist of tracks whose tags name none; also the player's title
+  --description "…"   one line about the app for the install dialog (default: none)
   --language <code>   language of the titles, as a BCP 47 code such as en or ar (default: from
                       the script most titles are written in)
   --order tags|name   tags: by disc, track number, then file name (default); name: file names only
@@ -103,6 +105,7 @@ function parseOptions(argv) {
         title: { type: 'string' },
         'short-name': { type: 'string' },
         artist: { type: 'string' },
+        description: { type: 'string' },
         language: { type: 'string' },
         order: { type: 'string', default: 'tags' },
         recursive: { type: 'boolean', default: false },
@@ -147,7 +150,14 @@ function parseOptions(argv) {
       `--short-name "${shortName}" has ${graphemes(shortName).length} characters; home screens show at most ${SHORT_NAME_MAX}.`,
     );
   }
-  return { ...values, shortName, language, artist: values.artist?.trim() ?? '', folder: positionals[0] };
+  return {
+    ...values,
+    shortName,
+    language,
+    artist: values.artist?.trim() ?? '',
+    description: values.description?.trim() ?? '',
+    folder: positionals[0],
+  };
 }
 
 /** The tile picture and icons, made from `square` in the sizes the project's files have. */
@@ -334,7 +344,7 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
       audioPlayerTitle: playerTitle,
       drawerHeaderTitle: title,
     },
-    { contentLanguage: language },
+    { contentLanguage: language, appDescription: options.description },
   );
   files[PAGE_FILE] = page;
 
@@ -353,6 +363,13 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
   const languageNote = hasText(root, 'contentLanguage') ? `, language ${language}` : '';
   print(`App title "${title}"${titleNote}.`);
   print(`Short name "${shortName}"${shortNameNote}, player title "${playerTitle}"${languageNote}.`);
+  if (hasText(root, 'appDescription')) {
+    print(
+      options.description
+        ? `Description for the install dialog: "${options.description}".`
+        : 'No description for the install dialog (give one with --description).',
+    );
+  }
   print(
     image
       ? `Tile picture and app icons made from ${image.from}.`
@@ -371,9 +388,9 @@ async function collect(options, { root, cwd, print, now, rename, largeCollection
       `Warning: beyond ${formatBytes(largeCollectionBytes)}, browsers may refuse to store the collection for offline use.`,
     );
   }
-  if (existsSync(join(root, 'public/screenshots'))) {
+  if (existsSync(join(root, SCREENSHOTS_DIR))) {
     print(
-      'The install screenshots (public/screenshots) still show the earlier collection: npm run manifest-screenshots makes new ones.',
+      `The install screenshots (${SCREENSHOTS_DIR}) show the earlier collection: the manifest leaves them out until npm run manifest-screenshots takes new ones.`,
     );
   }
   print('Build and serve it with: npm start   (restore the demo with: npm run demo-content)');
