@@ -5,6 +5,7 @@ import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './src/builder/config/web_manifest.ts';
 import { rtlLanguageCodes } from './src/builder/helpers/supported_locales_helper.ts';
+import { configurationCheckPlugin } from './tools/configuration_check_plugin.ts';
 import { consentFormPlugin } from './tools/consent_form_plugin.ts';
 import { fetchOrderPlugin } from './tools/fetch_order_plugin.ts';
 import { fontSubsetPlugin } from './tools/font_subset_plugin.ts';
@@ -52,6 +53,7 @@ export default defineConfig({
   base: '/',
   plugins: [
     react(),
+    configurationCheckPlugin(),
     packagedAssetsPlugin(),
     fontSubsetPlugin(),
     themeBaseStylesPlugin(),

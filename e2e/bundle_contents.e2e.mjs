@@ -26,6 +26,9 @@ const LATER_SOURCE = [
   'src/platform/mobile_ads/ad_widget.tsx',
 ];
 
+/** Code that the build runs and the app does not: the compiled-in configuration is checked as it is built. */
+const BUILD_ONLY_SOURCE = /(^|\/)src\/builder\/config\/validate_configuration\.ts$/;
+
 /** Names that only fakes and test drivers use (kept as text by the minifier: strings and members). */
 const TEST_ONLY_NAMES = ['FakeAdapter', 'failNextInit', 'fake-response', 'Fake adapter'];
 
@@ -53,6 +56,16 @@ describe('production build', () => {
         continue;
       }
       for (const source of map.sources) if (TEST_ONLY_SOURCE.test(source)) found.push(`${file}: ${source}`);
+    }
+    assert.deepEqual(found, []);
+  });
+
+  test("no chunk carries the configuration's check", () => {
+    const found = [];
+    for (const file of files) {
+      if (!existsSync(`${file}.map`)) continue;
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+      for (const source of map.sources) if (BUILD_ONLY_SOURCE.test(source)) found.push(`${file}: ${source}`);
     }
     assert.deepEqual(found, []);
   });

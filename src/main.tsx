@@ -3,7 +3,7 @@ import 'virtual:font-faces.css';
 // The page's base rules (box sizing, the body's colours and text), drawn from the theme at build time.
 import 'virtual:theme-base.css';
 import './app.css';
-import { ConfigurationError } from './builder/config/validate_configuration';
+import { ConfigurationError } from './builder/config/configuration_error';
 import { main } from './builder/main';
 import { registerBrowserPlatform } from './platform/browser_platform';
 

@@ -44,6 +44,13 @@ function walk(dir: string, root: string, out: string[]): void {
   }
 }
 
+/** The asset keys (paths under `publicDir`) of every packaged file, sorted. */
+export function packagedAssetKeys(publicDir = 'public'): string[] {
+  const keys: string[] = [];
+  walk(publicDir, publicDir, keys);
+  return keys.sort();
+}
+
 /** `virtual:packaged-assets`: the asset keys (paths under public/) packaged with the build. */
 export function packagedAssetsPlugin(publicDir = 'public'): Plugin {
   return {
@@ -54,9 +61,7 @@ export function packagedAssetsPlugin(publicDir = 'public'): Plugin {
     },
     load(id) {
       if (id !== RESOLVED && id !== VARIANTS_RESOLVED) return undefined;
-      const keys: string[] = [];
-      walk(publicDir, publicDir, keys);
-      keys.sort();
+      const keys = packagedAssetKeys(publicDir);
       const value =
         id === RESOLVED ? keys : pictureVariants(keys, (key) => readFileSync(join(publicDir, key)));
       return `export default ${JSON.stringify(value)};`;
@@ -66,7 +71,5 @@ export function packagedAssetsPlugin(publicDir = 'public'): Plugin {
 
 /** Bytes of the largest packaged file: the service worker must precache every one, tracks too. */
 export function largestPackagedFile(publicDir = 'public'): number {
-  const keys: string[] = [];
-  walk(publicDir, publicDir, keys);
-  return Math.max(0, ...keys.map((key) => statSync(join(publicDir, key)).size));
+  return Math.max(0, ...packagedAssetKeys(publicDir).map((key) => statSync(join(publicDir, key)).size));
 }

@@ -129,7 +129,10 @@ export async function main(options: StartOptions): Promise<void> {
   performance.mark('app:start');
   configureRuntime(settings);
   const model = (options.buildAppModel ?? buildAppModel)();
-  assertValidConfiguration(model, new Set(packagedAssets));
+  // A production build refuses a broken configuration (tools/configuration_check_plugin.ts), and
+  // no other reaches its users; the dev server and tests, whose configuration may change while they
+  // run, check it here.
+  if (import.meta.env.DEV) assertValidConfiguration(model, new Set(packagedAssets));
 
   const logging = service(loggingService);
   logging.setDebugPrintHook(() => {});

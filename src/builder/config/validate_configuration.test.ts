@@ -7,11 +7,8 @@ import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { DashboardModel, DashboardWidgetFactory } from '../../dashboard_activity/dashboard_model';
 import { modelFields, PlainActivity, PlainModel, testAppModel } from '../../testing/test_screens';
 import { buildAppModel } from './app_config';
-import {
-  assertValidConfiguration,
-  ConfigurationError,
-  configurationProblems,
-} from './validate_configuration';
+import { ConfigurationError } from './configuration_error';
+import { assertValidConfiguration, configurationProblems } from './validate_configuration';
 
 const DASHBOARD = '/dashboard_1730054483_5b702786e6';
 const PLAYER = '/audioplayer_1730054774_4b37117677';

@@ -1,5 +1,6 @@
 import type { BaseActivity } from '../../builder_base/activities/base_activity';
 import type { AppModel } from '../../builder_base/models/app_model';
+import { ConfigurationError } from './configuration_error';
 
 /** Anything in the configuration that names packaged assets. */
 export interface AssetReferencing {
@@ -73,13 +74,6 @@ export function configurationProblems(model: AppModel, assetKeys: ReadonlySet<st
     if (!assetKeys.has(key)) problems.push(`Asset "${key}" is not packaged`);
   }
   return problems;
-}
-
-export class ConfigurationError extends Error {
-  constructor(readonly problems: readonly string[]) {
-    super(`The app configuration is invalid:\n${problems.map((p) => `- ${p}`).join('\n')}`);
-    this.name = 'ConfigurationError';
-  }
 }
 
 export function assertValidConfiguration(model: AppModel, assetKeys: ReadonlySet<string>): void {
