@@ -83,7 +83,7 @@ function testModel(): AppModel {
   });
 }
 
-function setup() {
+function setup({ heldTap = false } = {}) {
   const order: string[] = [];
   let finishAds!: () => void;
   const rendered: AppModel[] = [];
@@ -99,6 +99,9 @@ function setup() {
     render: (model) => {
       order.push('render');
       rendered.push(model);
+      // A tap held by the launch screen: it opens the first screen's activity once passed on.
+      if (!heldTap) return undefined;
+      return () => void NavigationController.instance.navigate(model.activityList[0]!.model, () => {});
     },
   });
   return {
@@ -158,6 +161,13 @@ describe('start-up', () => {
       projectId: '1234567',
     });
     expect(NavigationController.instance.listeners).toEqual([Analytics.instance]);
+  });
+
+  it('passes a tap held by the launch screen on once usage analytics has logged the launch', async () => {
+    const t = setup({ heldTap: true });
+    await t.started;
+    await t.finishAds();
+    expect(t.usage.calls.slice(-2)).toEqual(['logEvent v3-app-launch', 'logEvent v3-navigation']);
   });
 
   it('silences debug prints for the run', async () => {

@@ -26,8 +26,8 @@ import { MyApp } from './my_app';
 export interface StartOptions {
   /** Where the root is rendered. */
   container: Element;
-  /** Renders the root; tests replace it. */
-  render?: (model: AppModel, container: Element) => void;
+  /** Renders the root; tests replace it. Gives what passes a held tap on to the root, if any. */
+  render?: (model: AppModel, container: Element) => (() => void) | undefined;
   /** The advertising start; tests replace it. */
   initializeAds?: (model: AppModel) => Promise<void>;
   /** The configuration; tests replace it. */
@@ -38,7 +38,7 @@ function appLocale() {
   return SupportedLocalesHelper.supportedLocales(service(localesService).preferredLocales())[0]!;
 }
 
-function renderRoot(model: AppModel, container: Element): void {
+function renderRoot(model: AppModel, container: Element): () => void {
   const locales = service(localesService);
   const locale = appLocale();
   const direction = isRtl(locale) ? 'rtl' : 'ltr';
@@ -55,15 +55,16 @@ function renderRoot(model: AppModel, container: Element): void {
     // held tap makes that happen at once, within its own dispatch; else it goes on in slices.
     hydrateRoot(container, app, { onRecoverableError: reportRecoverableError });
     performance.mark('app:hydrating');
-    launch.passOn();
   } else {
     const root = createRoot(container);
     // Built in this very task: a scheduled render would wait behind network callbacks and a frame.
     flushSync(() => root.render(app));
     performance.mark('app:rendered');
-    launch.passOn();
   }
-  performance.mark('app:handed-over');
+  return () => {
+    launch.passOn();
+    performance.mark('app:handed-over');
+  };
 }
 
 /** Calls `onCommit` once the root's first render has been committed. */
@@ -107,8 +108,11 @@ function afterAds(model: AppModel, options: StartOptions): void {
       logging.developerLog({ message: 'Firebase init(analytics) failed' });
       logging.developerLog({ message: String(error) });
     });
-  (options.render ?? renderRoot)(model, options.container);
+  const passOnHeldTap = (options.render ?? renderRoot)(model, options.container);
   startUsageAnalytics(model);
+  // A tap made on the launch screen reaches the root now, in this task: once the app has
+  // started as it does without one, its navigation comes after the launch event.
+  passOnHeldTap?.();
   startOfflineSupport();
 }
 

@@ -79,6 +79,14 @@ describe('NavigationController.navigate', () => {
     ]);
   });
 
+  it('navigates within the call when every listener answers at once', () => {
+    const t = setup();
+    t.controller.listeners.push(new (class extends NavigationListener {})());
+    void t.controller.navigate(model, t.go);
+    expect(t.went()).toBe(1);
+    expect(t.analytics.eventsNamed('v3-navigation')).toHaveLength(1);
+  });
+
   it('waits for a listener that takes over, still asking the later listeners', async () => {
     const ad = new Recorder('takeOver');
     const later = new Recorder();

@@ -53,7 +53,10 @@ export class NavigationController {
           throw new Error('Concurrent modification of the navigation listeners during iteration');
         }
         const listener = this.listeners[i]!;
-        if (await listener.beforeNavigation(model, complete)) takenOver = true;
+        // An answer already given is taken as it is: a tap that nothing takes over navigates
+        // in its own task, not after whatever else is queued behind it.
+        const answer = listener.beforeNavigation(model, complete);
+        if (typeof answer === 'boolean' ? answer : await answer) takenOver = true;
       }
       if (this.listeners.length !== count) {
         throw new Error('Concurrent modification of the navigation listeners during iteration');

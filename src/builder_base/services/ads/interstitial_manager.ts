@@ -49,7 +49,7 @@ export class InterstitialManager extends NavigationListener implements Interstit
     return reporter.networkSwitches.get(admobNetworkKey) ?? true;
   }
 
-  override async beforeNavigation(model: BaseActivityModel, go: () => void): Promise<boolean> {
+  override beforeNavigation(model: BaseActivityModel, go: () => void): boolean {
     if (this.units.length === 0) return false;
     if (!model.interstitialEnabled || model.interstitialNames.length === 0) return false;
     if (this.excludedRoutes.includes(model.route)) return false;
