@@ -4,7 +4,7 @@ export type ShareOutcome =
   | 'shared'
   /** The user closed the share sheet. */
   | 'dismissed'
-  /** No share sheet here: the text went to the clipboard (and the user was told). */
+  /** No share sheet here: the text went to the clipboard (the user is to be told). */
   | 'copied'
   /** Neither a share sheet nor the clipboard could take the text. */
   | 'failed';
