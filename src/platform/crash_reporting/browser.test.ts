@@ -144,3 +144,27 @@ describe('BrowserCrashReporting on the real SDK', () => {
     expect(crumb?.data?.to).toBe('/about');
   });
 });
+
+describe('the trail of taps in crash reports', () => {
+  it('carries each tap once, described by the control tapped, also when the report follows the tap at once', async () => {
+    const t = await setup();
+    await t.ready();
+    document.body.innerHTML =
+      '<section class="player"><button class="app-icon-button" aria-label="Pause"><svg><path></path></svg></button></section>' +
+      '<input id="search" type="text">';
+    const before = Date.now() / 1000;
+    document.querySelector('path')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const field = document.querySelector('input')!;
+    for (const key of 'abc') field.dispatchEvent(new KeyboardEvent('keypress', { key, bubbles: true }));
+    // No idle time in between: the report still has the taps.
+    await t.crash.captureException(new Error('right after the tap'));
+    const crumbs = (t.events()[0]?.breadcrumbs ?? []).filter((c) => c.category?.startsWith('ui.'));
+    expect(crumbs.map((c) => [c.category, c.message])).toEqual([
+      ['ui.click', 'section.player > button.app-icon-button[aria-label="Pause"]'],
+      ['ui.input', 'input#search[type="text"]'],
+    ]);
+    expect(crumbs[0]!.timestamp).toBeGreaterThanOrEqual(Math.floor(before));
+    expect(crumbs[0]!.timestamp).toBeLessThanOrEqual(Date.now() / 1000);
+    document.body.innerHTML = '';
+  });
+});

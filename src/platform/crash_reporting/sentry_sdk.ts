@@ -2,8 +2,10 @@
 // leaves out what the SDK's index also offers (session replay, the feedback widget, tracing).
 export {
   addBreadcrumb,
+  breadcrumbsIntegration,
   captureException,
   flush,
+  getClient,
   init,
   makeBrowserOfflineTransport,
   makeFetchTransport,

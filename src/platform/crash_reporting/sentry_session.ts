@@ -1,5 +1,7 @@
+import { whenIdle } from '../idle';
 import { isWritingPrivately } from '../logging/report_privacy';
 import * as sentry from './sentry_sdk';
+import { recordTaps, type TapTrail } from './tap_trail';
 import type { CrashBreadcrumb, CrashEvent, CrashHint, CrashOptions } from './types';
 
 type SentryOptions = NonNullable<Parameters<typeof sentry.init>[0]>;
@@ -20,9 +22,16 @@ export interface SentrySession {
   flush(timeoutMs: number): Promise<boolean>;
 }
 
+// One trail per page, whichever client is current.
+let taps: TapTrail | undefined;
+
 /** Starts Sentry's browser SDK with the app's options (its own global handlers included). */
 export function startSentry(options: CrashOptions, transport: SentryTransport | undefined): SentrySession {
   sentry.init({
+    // The SDK's own trail of taps describes the tapped element inside the tap's task, before
+    // the app's handler runs (several milliseconds on a slow phone, ahead of every Play or
+    // Pause): the app keeps that trail itself, written off the tap's task.
+    integrations: [sentry.breadcrumbsIntegration({ dom: false })],
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
@@ -39,6 +48,9 @@ export function startSentry(options: CrashOptions, transport: SentryTransport | 
       return options.beforeBreadcrumb(crumb as CrashBreadcrumb) as typeof crumb | null;
     },
   });
+  taps ??= recordTaps((crumb) => sentry.addBreadcrumb(crumb), (task) => whenIdle(task, 2000));
+  // Before an event takes the scope's breadcrumbs, so that the last taps before a crash are in it.
+  sentry.getClient()?.on('preprocessEvent', () => taps?.flush());
   return { apply, flush: (timeoutMs) => sentry.flush(timeoutMs) };
 }
 
