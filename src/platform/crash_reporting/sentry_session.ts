@@ -48,7 +48,10 @@ export function startSentry(options: CrashOptions, transport: SentryTransport | 
       return options.beforeBreadcrumb(crumb as CrashBreadcrumb) as typeof crumb | null;
     },
   });
-  taps ??= recordTaps((crumb) => sentry.addBreadcrumb(crumb), (task) => whenIdle(task, 2000));
+  taps ??= recordTaps(
+    (crumb) => sentry.addBreadcrumb(crumb),
+    (task) => whenIdle(task, 2000),
+  );
   // Before an event takes the scope's breadcrumbs, so that the last taps before a crash are in it.
   sentry.getClient()?.on('preprocessEvent', () => taps?.flush());
   return { apply, flush: (timeoutMs) => sentry.flush(timeoutMs) };

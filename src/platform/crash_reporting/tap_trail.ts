@@ -60,10 +60,7 @@ function isTextField(target: Element): boolean {
  * the page is idle, or at once when an event is about to be sent. A tap on Pause thus reaches the
  * media element without waiting for the trail.
  */
-export function recordTaps(
-  add: (crumb: TapCrumb) => void,
-  schedule: (task: () => void) => void,
-): TapTrail {
+export function recordTaps(add: (crumb: TapCrumb) => void, schedule: (task: () => void) => void): TapTrail {
   let pending: Array<{ category: TapCrumb['category']; target: Element; timestamp: number }> = [];
   let scheduled = false;
   let lastInput: { target: EventTarget; at: number } | undefined;
