@@ -19,3 +19,20 @@ export function afterStartUp(task: () => void): void {
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }
+
+/**
+ * Resolves in a task of its own, queued now: after the rest of the current task and whatever
+ * the page queued before it (a media element's load, its events), and after the frame that
+ * follows an input. A message, not a timer: no clamping, and fake test clocks leave it alone.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

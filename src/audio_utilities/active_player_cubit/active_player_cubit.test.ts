@@ -67,6 +67,23 @@ describe('ActivePlayerCubit start', () => {
     expect(p.state.currentIndex).toBe(2);
   });
 
+  it('plays only the later of two taps that start tracks before the first start is done', async () => {
+    const p = setup();
+    const first = p.cubit.startPlaylist(ROUTE, 0, p.items);
+    const second = p.cubit.startPlaylist(ROUTE, 2, p.items);
+    await Promise.all([first, second]);
+    await p.flush();
+    const [a, b] = p.engines.engines;
+    expect(p.engines.engines).toHaveLength(2);
+    expect(a!.playing).toBe(false);
+    expect(b!.playing).toBe(true);
+    expect(p.handler).toBeDefined();
+    expect(p.state).toMatchObject({ currentIndex: 2, playing: true });
+    // The session shows the later start alone: the stopped first one does not write over it.
+    expect(p.mediaSession.port.metadata).toMatchObject({ title: 'Track 2' });
+    expect(p.mediaSession.port.playbackState).toBe('playing');
+  });
+
   it('reports a failed media-session start as an error to show', async () => {
     const p = setup();
     p.mediaSession.failNextInit = new Error('no session');

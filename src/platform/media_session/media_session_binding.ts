@@ -1,5 +1,6 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { clockService } from '../clock';
+import { nextTask } from '../idle';
 import { service } from '../registry';
 import { listsEqual } from '../state/value_record';
 import { ARTWORK_SIZES, ARTWORK_TYPE, type MediaItem } from './media_item';
@@ -57,6 +58,11 @@ export class MediaSessionBinding implements MediaSessionService {
     this._unbind();
     this._handler = handler;
     this._config = config;
+    // Bound a task later: a handler built in a tap's task has its sound requested there, and
+    // the element starts loading only once that task is over, so the session's subscriptions
+    // and writes wait instead of the load.
+    await nextTask();
+    if (this._handler !== handler) return handler;
     if (this._port) this._bind(this._port, handler);
     if (this._tabs) this._yieldToOtherTabs(this._tabs, handler);
     return handler;
