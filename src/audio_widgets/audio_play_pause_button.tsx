@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { distinctUntilChanged, map } from 'rxjs';
+import { distinctUntilChanged, map, skip, startWith } from 'rxjs';
 import type { ActivePlayerState } from '../audio_utilities/active_player_cubit/active_player_state';
 import { ActivePlayerStatus } from '../audio_utilities/active_player_cubit/active_player_status';
 import { AnimationController, tickerService } from '../platform/animation';
+import { nextTask } from '../platform/idle';
 import { mediaItemsEqual } from '../platform/media_session';
 import { service } from '../platform/registry';
 import { useDeferredCubitState } from '../platform/state';
@@ -28,17 +29,32 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
   useEffect(() => () => playPauseController.stop(), [playPauseController]);
   const button = useRef<HTMLButtonElement>(null);
 
-  // The icon and the name follow the player in the very task it changed, with no build: a
-  // press shows (and says) its effect at once, while the rest of the screen follows later.
+  // The icon and the name follow the player with no build: a press shows (and says) its effect
+  // at once, while the rest of the screen follows later. The name changes in the very task the
+  // player changed; the icon's morph starts in the next one, as its frames would otherwise run
+  // ahead of the element's `play` or `pause` event (the first of them one frame later).
   useEffect(() => {
-    const show = (pausing: boolean) => {
+    let shown = 0;
+    const morph = (pausing: boolean) => {
       if (pausing) playPauseController.forward();
       else playPauseController.reverse();
-      button.current?.setAttribute('aria-label', pausing ? 'Pause' : 'Play');
     };
-    show(pausingIn(cubit.state));
-    const subscription = cubit.stream.pipe(map(pausingIn), distinctUntilChanged()).subscribe(show);
-    return () => subscription.unsubscribe();
+    const show = (pausing: boolean) => {
+      button.current?.setAttribute('aria-label', pausing ? 'Pause' : 'Play');
+      const change = ++shown;
+      void nextTask().then(() => {
+        if (change === shown) morph(pausing);
+      });
+    };
+    const now = pausingIn(cubit.state);
+    morph(now);
+    const subscription = cubit.stream
+      .pipe(map(pausingIn), startWith(now), distinctUntilChanged(), skip(1))
+      .subscribe(show);
+    return () => {
+      shown = -1;
+      subscription.unsubscribe();
+    };
   }, [cubit, playPauseController]);
 
   // What the button shows now, which may be ahead of its last build.
