@@ -282,6 +282,71 @@ async function draw(executablePath: string, url: string, locale: string): Promis
 /** `</` cannot end the template or the script it sits in. */
 const inert = (text: string) => text.replaceAll('</script', '<\\/script');
 
+/** A screen's frame under its content: its colour and its picture's address. */
+export interface ScreenBackground {
+  color: string;
+  image: string;
+}
+
+const SCREEN_BACKGROUNDS = /\s*<script type="application\/json" id="screen-backgrounds">([\s\S]*?)<\/script>/;
+
+/**
+ * Draws the frame of the screen at the page's address, when it has a picture, before any of the
+ * app's scripts has loaded, as the screen's frame draws it (its colour, the picture centred and
+ * covering the viewport), under the root. Its picture is asked for once the first frame is
+ * drawn: the first paint (the early consent form on a first visit) never waits for it, and the
+ * code's requests leave first. The app's page draws the same frame over it, from the memory
+ * cache; once the root's pages are in and done with any entrance, the page's own frame goes.
+ */
+export function screenBackgroundScript(backgrounds: Readonly<Record<string, ScreenBackground>>): string {
+  return `(() => {
+  const frames = ${JSON.stringify(backgrounds)};
+  const own = Object.prototype.hasOwnProperty.call(frames, location.pathname);
+  const frame = own ? frames[location.pathname] : undefined;
+  const root = document.getElementById('root');
+  if (!frame || !root) return;
+  const backdrop = document.createElement('div');
+  backdrop.setAttribute('aria-hidden', 'true');
+  backdrop.dataset.screenBackground = '';
+  Object.assign(backdrop.style, {
+    position: 'fixed',
+    inset: '0',
+    backgroundColor: frame.color,
+    backgroundPosition: 'center',
+    backgroundSize: 'cover',
+  });
+  root.before(backdrop);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      backdrop.style.backgroundImage = 'url(' + JSON.stringify(frame.image) + ')';
+    }),
+  );
+  new MutationObserver((_, observer) => {
+    if (!root.firstElementChild) return;
+    observer.disconnect();
+    const entrances = [...root.children].flatMap((page) => page.getAnimations());
+    Promise.all(entrances.map((animation) => animation.finished.catch(() => {}))).then(() =>
+      requestAnimationFrame(() => setTimeout(() => backdrop.remove())),
+    );
+  }).observe(root, { childList: true });
+})();`;
+}
+
+/**
+ * index.html with the screens' frames (`screenBackgroundScript`) drawn from the script right
+ * after the root, in place of the list of them in its head; unchanged without that list.
+ */
+export function withScreenBackgrounds(page: string): string {
+  const list = SCREEN_BACKGROUNDS.exec(page);
+  if (!list) return page;
+  const backgrounds = JSON.parse(list[1] ?? '') as Record<string, ScreenBackground>;
+  const rootTag = '<div id="root"></div>';
+  if (!page.includes(rootTag)) throw new Error('index.html: no root to draw the screen frames under');
+  return page
+    .replace(list[0], '')
+    .replace(rootTag, `${rootTag}\n    <script>${inert(screenBackgroundScript(backgrounds))}</script>`);
+}
+
 /**
  * Draws the app's first screen in Chromium once the build is written, in each direction, and
  * puts both into index.html with a small script that shows the one of the device's direction
@@ -294,12 +359,13 @@ export function launchScreenPlugin({ rtlLanguages, locales, base = '/' }: Launch
     apply: 'build',
     async writeBundle(options, bundle) {
       if (!options.dir || !('index.html' in bundle)) return;
+      const indexPath = join(options.dir, 'index.html');
       const executablePath = findChromium();
       if (!executablePath) {
         this.warn('No Chromium found: index.html keeps an empty root until the app has started.');
+        writeFileSync(indexPath, withScreenBackgrounds(readFileSync(indexPath, 'utf8')));
         return;
       }
-      const indexPath = join(options.dir, 'index.html');
       const server = await serve(options.dir);
       let screens: Record<'ltr' | 'rtl', Snapshot>;
       try {
@@ -327,7 +393,8 @@ export function launchScreenPlugin({ rtlLanguages, locales, base = '/' }: Launch
           /<div id="root"><\/div>/,
           `<div id="root"></div>\n    ${templates}\n    <script>${script}</script>`,
         );
-      writeFileSync(indexPath, html);
+      // The screens' frames last, so that their script comes first after the root.
+      writeFileSync(indexPath, withScreenBackgrounds(html));
     },
   };
 }

@@ -40,6 +40,9 @@ export function NavigatorView({ navigator, routes, titleOf }: NavigatorViewProps
     const timer = setTimeout(() => setSettledTop(topId), PUSH_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [topId, settledTop]);
+  // The pages the app opens on (a start at a page's own address) are where the app starts, not
+  // pushed onto it: they do not slide in.
+  const [openedOn] = useState(() => new Set(pages.map((route) => route.id)));
   const topName = pages.at(-1)?.name;
   useEffect(() => {
     if (titleOf && topName !== undefined) document.title = titleOf(topName);
@@ -56,7 +59,7 @@ export function NavigatorView({ navigator, routes, titleOf }: NavigatorViewProps
         return (
           <div
             key={route.id}
-            className={index > 0 ? 'app-page app-page--pushed' : 'app-page'}
+            className={index > 0 && !openedOn.has(route.id) ? 'app-page app-page--pushed' : 'app-page'}
             data-route={route.name}
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
