@@ -68,6 +68,7 @@ for (const { locale, path, region, picture } of [
         await page.getByRole('region', { name: region }).waitFor();
         return;
       }
+      assert.equal(await backdrop.count(), 1, "the page draws the screen's frame");
       // Its picture is asked for once the first frame is drawn.
       await page.waitForFunction(
         () => getComputedStyle(document.querySelector('[data-screen-background]')).backgroundImage !== 'none',
