@@ -351,7 +351,8 @@ export function withScreenBackgrounds(page: string): string {
  * Draws the app's first screen in Chromium once the build is written, in each direction, and
  * puts both into index.html with a small script that shows the one of the device's direction
  * before any of the app's scripts has loaded. The app's root takes it over (hydrates it) when
- * the app starts; without a Chromium the page keeps its empty root.
+ * the app starts; without a Chromium the page keeps its empty root. At another screen's address
+ * the page draws that screen's frame instead (`withScreenBackgrounds`), with or without one.
  */
 export function launchScreenPlugin({ rtlLanguages, locales, base = '/' }: LaunchScreenOptions): Plugin {
   return {
