@@ -85,7 +85,7 @@ describe('the ready notice on a small phone laid out right to left', () => {
   });
   after(() => app?.close());
 
-  test("its English text reads left to right, and it covers none of the player's controls", async () => {
+  test("its English text reads left to right, it covers none of the player's controls, and the cover keeps its size", async () => {
     const { page, context } = app;
     // The worker's downloads wait until the player plays, so the notice comes up over it.
     const held = [];
@@ -96,6 +96,20 @@ describe('the ready notice on a small phone laid out right to left', () => {
     });
     await openPlayerFromDashboard(page, app.url('/'));
     await playFromList(page, 0);
+    // The cover's side as drawn on every frame from now on, as the notice opens and closes: read
+    // after the frame (a message posted from its animation callbacks), when its layout is final.
+    await playerRegion(page)
+      .getByTestId('cover-box')
+      .evaluate((cover) => {
+        window.__coverSides = [];
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__coverSides.push(cover.getBoundingClientRect().width);
+        const sample = () => {
+          channel.port2.postMessage(null);
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
     holding = false;
     for (const route of held.splice(0)) await route.continue();
 
@@ -145,6 +159,14 @@ describe('the ready notice on a small phone laid out right to left', () => {
       indent: 16,
       covered: [],
     });
+    await message.waitFor({ state: 'detached', timeout: 15_000 });
+    await animationsSettled(page);
+    const sides = await page.evaluate(() => window.__coverSides);
+    assert.ok(sides.length > 10, `${sides.length} frames`);
+    assert.ok(
+      Math.max(...sides) - Math.min(...sides) < 1,
+      `cover sides ${sides.filter((v, i) => v !== sides[i - 1]).map((v) => v.toFixed(1))}`,
+    );
   });
 });
 

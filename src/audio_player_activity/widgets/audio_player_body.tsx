@@ -100,9 +100,12 @@ interface PlayerLayoutProps {
 
 /**
  * The cover's side: the screen width divided by 1.3, but never more than the cover area leaves
- * inside its margin of 48, so it stays square and shrinks on short or wide screens.
+ * inside its margin of 48, so it stays square and shrinks on short or wide screens. While a
+ * notice takes room at the bottom of the screen (`--app-notice-room`), the margins give way
+ * first, down to 16, and the cover keeps its size.
  */
-export const COVER_SIDE = 'max(0px, min(100vw / 1.3, 100cqw - 96px, 100cqh - 96px))';
+export const COVER_SIDE =
+  'max(0px, min(100vw / 1.3, 100cqw - 96px, 100cqh - 96px + min(var(--app-notice-room, 0px), 64px)))';
 /** The player's column on a wide screen. */
 const MAX_COLUMN_WIDTH = 560;
 

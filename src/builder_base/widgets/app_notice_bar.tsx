@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useState } from 'react';
+import { type RefObject, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../platform/state';
 import { lazyView } from '../helpers/lazy_view';
 import { AppNoticeCubit } from '../services/app_notices/app_notice_cubit';
@@ -36,6 +36,8 @@ export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = 
   // Built with the first notice, then kept, so that it also animates as it closes.
   const [built, setBuilt] = useState(false);
   if (notice && !built) setBuilt(true);
+  const strip = useRef<HTMLDivElement>(null);
+  useNoticeRoom(strip, built);
   const id = notice?.id;
   const close = useCallback(() => {
     if (id !== undefined) setClosing(id);
@@ -47,7 +49,7 @@ export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = 
         {open ? notice.message : ''}
       </div>
       {built && (
-        <div className={open ? 'app-notice-strip app-notice-strip--open' : 'app-notice-strip'}>
+        <div ref={strip} className={open ? 'app-notice-strip app-notice-strip--open' : 'app-notice-strip'}>
           <div className="app-notice-strip__room">
             <Suspense fallback={null}>
               <LazyAppNoticeSnackbar
@@ -63,4 +65,25 @@ export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = 
       )}
     </>
   );
+}
+
+/**
+ * Tells the screen, as `--app-notice-room` on the strip's parent, how much height the strip
+ * takes at the moment (also while it opens and closes): a part that is not to shrink with the
+ * content (the player's cover) can take that room back from its own margins.
+ */
+function useNoticeRoom(strip: RefObject<HTMLDivElement | null>, built: boolean) {
+  useLayoutEffect(() => {
+    const element = strip.current;
+    const screen = element?.parentElement;
+    if (!built || !element || !screen || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() =>
+      screen.style.setProperty('--app-notice-room', `${element.getBoundingClientRect().height}px`),
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      screen.style.removeProperty('--app-notice-room');
+    };
+  }, [strip, built]);
 }
