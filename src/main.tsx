@@ -16,8 +16,9 @@ main({ container }).catch((error: unknown) => {
   const panel = document.createElement('pre');
   panel.className = 'startup-error';
   panel.setAttribute('role', 'alert');
-  panel.textContent =
-    error instanceof ConfigurationError ? error.message : `The app could not start: ${String(error)}`;
+  // A production build never starts with a broken configuration: it was refused as it was built.
+  const broken = import.meta.env.DEV && error instanceof ConfigurationError;
+  panel.textContent = broken ? error.message : `The app could not start: ${String(error)}`;
   container.replaceChildren(panel);
   console.error(error);
 });
