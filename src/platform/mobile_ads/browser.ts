@@ -5,9 +5,9 @@ import { setAdViewTheme } from './ad_view_theme';
 import { dismissEarlyConsentForm, showConsentDialog } from './consent_dialog';
 import { type ConsentChoice, deleteOutdatedTcString, readConsent, saveConsent } from './consent_store';
 import { type DemoAdNetworkOptions, readDemoAdNetworkOptions } from './demo_network_options';
+import { responseInfo } from './demo_response_info';
 import { HandlerChannels } from './method_channel';
 import {
-  type AdError,
   type AdViewTheme,
   type BannerAd,
   type BannerAdOptions,
@@ -16,9 +16,7 @@ import {
   type ConsentRequestParameters,
   ConsentStatus,
   type FormError,
-  type FullScreenContentCallback,
   type InitializationStatus,
-  type InterstitialAd,
   type InterstitialLoadOptions,
   type MobileAds,
   type ResponseInfo,
@@ -27,15 +25,6 @@ import {
 type Options = () => DemoAdNetworkOptions;
 
 const adapterName = 'demo.LocalTestAdapter';
-const adapterClassName = 'DemoLocalTestAdapter';
-
-let nextResponse = 1;
-function responseInfo(): ResponseInfo {
-  return {
-    responseId: `demo-${Date.now().toString(36)}-${nextResponse++}`,
-    mediationAdapterClassName: adapterClassName,
-  };
-}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
@@ -71,16 +60,17 @@ function afterNextPaint(limitMs = 100): Promise<void> {
   });
 }
 
-// The full-screen view loads on first use, so it does not weigh on the first screen. The consent
-// form is plain elements and comes with the network: on a first visit it is the first thing
-// shown, and fetching it then would only hold it back.
-let overlayModule: Promise<typeof import('./interstitial_overlay')> | undefined;
-function loadOverlay(): Promise<typeof import('./interstitial_overlay')> {
-  overlayModule ??= import('./interstitial_overlay').catch((error: unknown) => {
-    overlayModule = undefined;
+// The interstitial's code comes with the first ad the network loads, its full-screen view on
+// first use: neither weighs on the first screen. The consent form is plain elements and comes
+// with the network: on a first visit it is the first thing shown, and fetching it then would
+// only hold it back.
+let interstitialModule: Promise<typeof import('./demo_interstitial_ad')> | undefined;
+function loadInterstitialCode(): Promise<typeof import('./demo_interstitial_ad')> {
+  interstitialModule ??= import('./demo_interstitial_ad').catch((error: unknown) => {
+    interstitialModule = undefined;
     throw error;
   });
-  return overlayModule;
+  return interstitialModule;
 }
 
 class DemoBannerAd implements BannerAd {
@@ -126,59 +116,6 @@ class DemoBannerAd implements BannerAd {
 
   toString(): string {
     return `BannerAd(${this.adUnitId})`;
-  }
-}
-
-class DemoInterstitialAd implements InterstitialAd {
-  fullScreenContentCallback: FullScreenContentCallback<InterstitialAd> | undefined;
-  readonly responseInfo = responseInfo();
-  private _state: 'ready' | 'showing' | 'done' | 'disposed' = 'ready';
-  private _close: (() => void) | undefined;
-
-  constructor(readonly adUnitId: string) {}
-
-  private _failToShow(error: AdError): void {
-    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
-  }
-
-  async show(): Promise<void> {
-    if (this._state !== 'ready') {
-      this._failToShow({ code: 1, message: 'The ad has already been shown or was disposed.' });
-      return;
-    }
-    this._state = 'showing';
-    let overlay: typeof import('./interstitial_overlay');
-    try {
-      overlay = await loadOverlay();
-    } catch (error) {
-      this._state = 'done';
-      this._failToShow({ code: 2, message: `The ad could not be shown: ${String(error)}` });
-      return;
-    }
-    if (this._state !== 'showing') return;
-    this._close = overlay.showInterstitialOverlay({
-      onShown: () => {
-        this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
-        this.fullScreenContentCallback?.onAdImpression?.(this);
-      },
-      onClosed: () => {
-        this._close = undefined;
-        if (this._state !== 'showing') return;
-        this._state = 'done';
-        this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
-      },
-    });
-  }
-
-  dispose(): Promise<void> {
-    this._state = 'disposed';
-    this._close?.();
-    this._close = undefined;
-    return Promise.resolve();
-  }
-
-  toString(): string {
-    return `InterstitialAd(${this.adUnitId})`;
   }
 }
 
@@ -281,16 +218,26 @@ export class DemoMobileAds implements MobileAds {
 
   async loadInterstitialAd({ adUnitId, adLoadCallback }: InterstitialLoadOptions): Promise<void> {
     const settings = this._settings();
+    // Fetched while the ad loads; the load fails when it cannot be.
+    const code = loadInterstitialCode();
+    code.catch(() => {});
     await wait(settings.loadLatencyMs);
     if (settings.failInterstitialLoads) {
       adLoadCallback.onAdFailedToLoad({ code: 3, message: 'No fill.' });
       return;
     }
+    let interstitial: typeof import('./demo_interstitial_ad');
+    try {
+      interstitial = await code;
+    } catch (error) {
+      adLoadCallback.onAdFailedToLoad({ code: 2, message: `The ad could not be loaded: ${String(error)}` });
+      return;
+    }
     // Fetch the overlay's code ahead, so the ad can show at once (and offline).
     void whenIdle()
-      .then(loadOverlay)
+      .then(interstitial.loadOverlay)
       .catch(() => {});
-    adLoadCallback.onAdLoaded(new DemoInterstitialAd(adUnitId));
+    adLoadCallback.onAdLoaded(new interstitial.DemoInterstitialAd(adUnitId));
   }
 
   loadConsentForm(onSuccess: (form: ConsentForm) => void, _onFailure: (error: FormError) => void): void {
