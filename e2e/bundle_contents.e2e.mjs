@@ -24,6 +24,7 @@ const LATER_SOURCE = [
   'src/builder_base/widgets/app_bar/app_bar_tooltip_bubble.tsx',
   'src/builder_base/services/ads/ad_reporter_requests.ts',
   'src/platform/mobile_ads/ad_widget.tsx',
+  'src/platform/mobile_ads/demo_interstitial_ad.ts',
 ];
 
 /** Code that the build runs and the app does not: the compiled-in configuration is checked as it is built. */

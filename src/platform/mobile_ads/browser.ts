@@ -218,17 +218,16 @@ export class DemoMobileAds implements MobileAds {
 
   async loadInterstitialAd({ adUnitId, adLoadCallback }: InterstitialLoadOptions): Promise<void> {
     const settings = this._settings();
-    // Fetched while the ad loads; the load fails when it cannot be.
-    const code = loadInterstitialCode();
-    code.catch(() => {});
     await wait(settings.loadLatencyMs);
     if (settings.failInterstitialLoads) {
       adLoadCallback.onAdFailedToLoad({ code: 3, message: 'No fill.' });
       return;
     }
+    // Fetched once the ad has loaded, out of the start-up task: a module request costs the task
+    // that makes it a few milliseconds. A load whose code cannot be fetched fails.
     let interstitial: typeof import('./demo_interstitial_ad');
     try {
-      interstitial = await code;
+      interstitial = await loadInterstitialCode();
     } catch (error) {
       adLoadCallback.onAdFailedToLoad({ code: 2, message: `The ad could not be loaded: ${String(error)}` });
       return;

@@ -124,7 +124,7 @@ export class AdReporter {
       params.push(['f', this.pausedSinceLastPing ? '1' : '0']);
       this.pausedSinceLastPing = false;
       params.push(['_cb', String(this._services.clock.now())]);
-      const { reporterUrl, applyReply } = requests ?? (await loadReporterRequests());
+      const { reporterUrl, applyReply } = requests ?? (await this._requestsInTaskOfTheirOwn());
       const url = reporterUrl(this.model, this.pingPath, params);
       this._print(`Ping url -> ${url}`);
       const response = await this.httpClient.get(url, { timeoutMs: reporterRequestTimeoutMs });
@@ -136,6 +136,15 @@ export class AdReporter {
     } finally {
       this._scheduleNextPing();
     }
+  }
+
+  /**
+   * The request code, asked for in a task of its own: the first ping starts in the start-up
+   * task, which a module request would cost a few milliseconds more before the first screen.
+   */
+  private async _requestsInTaskOfTheirOwn(): Promise<Requests> {
+    await new Promise<void>((resolve) => this._services.clock.setTimeout(resolve, 0));
+    return loadReporterRequests();
   }
 
   /** Exactly one schedule: none while in the background, and a new timer replaces any other. */
