@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../builder/config/settings';
 import { MediaItem } from '../../platform/media_session';
-import { holdDeferredRenders, whenRendersFree } from '../../platform/state/render_hold';
+import { whenRendersFree } from '../../platform/state/render_hold';
 import { ICON_BYTES, ROUTE, TestPlayer, trackItems } from '../../testing/test_player';
 import { AudioHandlerSingleton } from '../background_tasks/audio_handler_singleton';
 import { ActivePlayerState } from './active_player_state';
@@ -525,23 +525,6 @@ describe('ActivePlayerCubit cover pass', () => {
     expect(p.artwork().bytes!.at(-1)).toBe(2);
     // Only the music icon and the current cover keep a live address.
     expect(p.tempFiles.liveUrls.size).toBe(2);
-  });
-
-  it('waits while the screen is held for a loading track, then runs', async () => {
-    const p = setup();
-    await p.start(0);
-    const release = holdDeferredRenders();
-    try {
-      p.engine.moveTo(1);
-      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
-      expect(p.worker.runs).toHaveLength(1);
-      expect(p.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
-    } finally {
-      release();
-    }
-    await p.flush();
-    expect(p.worker.runs).toHaveLength(2);
-    expect(p.state.coverImage!.at(-1)).toBe(1);
   });
 
   it('ends in imageError for a track without a tag, leaving the music icon in the notification', async () => {

@@ -21,7 +21,7 @@ import {
   type RepeatMode,
 } from '../../platform/media_session';
 import { service } from '../../platform/registry';
-import { Cubit, holdDeferredRenders, whenRendersFree } from '../../platform/state';
+import { Cubit, holdDeferredRenders } from '../../platform/state';
 import { type TempFiles, tempFilesService } from '../../platform/temp_files';
 import { artworkFormat } from '../artwork_format';
 import { AudioPlayerType } from '../audio_model';
@@ -493,9 +493,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** One cover pass; it reads the current item afresh at each step. Never rejects. */
   private async _coverPass(): Promise<void> {
-    // As the screen does, the pass waits while a track asked to play is still loading: reading
-    // its tags on the main thread would hold back the element's loading steps.
-    await new Promise<void>((resolve) => whenRendersFree(resolve));
     const first = this.state.currentMediaItem;
     if (!first) return;
     if (isNetworkMediaItemId(first.id)) {

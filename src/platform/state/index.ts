@@ -11,7 +11,7 @@ export {
   useProvided,
   ValueProvider,
 } from './react';
-export { holdDeferredRenders, whenRendersFree } from './render_hold';
+export { holdDeferredRenders } from './render_hold';
 export { type Condition, type Equatable, type StateSource, statesEqual } from './types';
 export { useDeferredCubitState } from './use_deferred_cubit_state';
 export { bytesEqual, listsEqual, ValueRecord, ValueRecordBase, valuesEqual } from './value_record';
