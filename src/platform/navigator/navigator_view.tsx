@@ -65,7 +65,11 @@ export function NavigatorView({ navigator, routes, titleOf }: NavigatorViewProps
             inert={!isTop}
             style={{ visibility: painted ? 'visible' : 'hidden' }}
             data-page-id={route.id}
-            onFocus={(e: FocusEvent) => lastFocused.set(route.id, e.target)}
+            onFocus={(e: FocusEvent) => {
+              // Focus inside a popup bubbles here through its portal; the control that opened
+              // the popup is what the page gets back.
+              if (e.currentTarget.contains(e.target)) lastFocused.set(route.id, e.target);
+            }}
           >
             <ValueProvider token={pageRouteToken} value={route}>
               {build ? <PageElement build={build} /> : null}
