@@ -107,6 +107,9 @@ export function SleepTimerButton() {
               sx: {
                 borderTopLeftRadius: 12,
                 borderTopRightRadius: 12,
+                // A sheet of a phone's width on a wide window, centred under the player.
+                maxWidth: 640,
+                mx: 'auto',
                 maxHeight: '90vh',
                 overflowY: 'auto',
                 pb: 'calc(8px + env(safe-area-inset-bottom, 0px) + env(keyboard-inset-height, 0px))',

@@ -80,7 +80,8 @@ describe('AudioPlayerBody', () => {
     scope.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       screen.getAllByRole('button')[2]!.click();
-      for (let i = 0; i < 20 && !screen.queryByRole('slider', { name: 'Seek' }); i++) await p.flush();
+      // Until the layout follows, in however many slices React takes (a hang ends at the test's timeout).
+      while (!screen.queryByRole('slider', { name: 'Seek' })) await p.flush();
     } finally {
       scope.IS_REACT_ACT_ENVIRONMENT = true;
     }

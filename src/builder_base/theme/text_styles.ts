@@ -4,9 +4,9 @@ import { cssColor } from './colors';
 
 const ARABIC_FALLBACK = '"Noto Sans Arabic"';
 
-/** The font stack of a configured family: the family, then Roboto, then the Arabic face. */
+/** The font stack of a configured family: the family, then Roboto (unless it is Roboto), then the Arabic face. */
 export function fontStack(family: string | undefined): string {
-  const first = family ? `"${family}", ` : '';
+  const first = family && family.toLowerCase() !== 'roboto' ? `"${family}", ` : '';
   return `${first}Roboto, ${ARABIC_FALLBACK}, system-ui, sans-serif`;
 }
 
