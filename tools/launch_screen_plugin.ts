@@ -293,9 +293,9 @@ const SCREEN_BACKGROUNDS = /\s*<script type="application\/json" id="screen-backg
 /**
  * Draws the frame of the screen at the page's address, when it has a picture, before any of the
  * app's scripts has loaded, as the screen's frame draws it (its colour, the picture centred and
- * covering the viewport), under the root. Its picture is asked for once the first frame is
- * drawn: the first paint (the early consent form on a first visit) never waits for it, and the
- * code's requests leave first. The app's page draws the same frame over it, from the memory
+ * covering the viewport), under the root. Its picture is asked for once the frame after the
+ * page's parse is drawn: what the page draws itself (the early consent form on a first visit)
+ * never waits for it, and the code's requests leave first. The app's page draws the same frame over it, from the memory
  * cache; once the root's pages are in and done with any entrance, the page's own frame goes.
  */
 export function screenBackgroundScript(backgrounds: Readonly<Record<string, ScreenBackground>>): string {
@@ -316,11 +316,14 @@ export function screenBackgroundScript(backgrounds: Readonly<Record<string, Scre
     backgroundSize: 'cover',
   });
   root.before(backdrop);
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      backdrop.style.backgroundImage = 'url(' + JSON.stringify(frame.image) + ')';
-    }),
-  );
+  const drawPicture = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        backdrop.style.backgroundImage = 'url(' + JSON.stringify(frame.image) + ')';
+      }),
+    );
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', drawPicture, { once: true });
+  else drawPicture();
   new MutationObserver((_, observer) => {
     if (!root.firstElementChild) return;
     observer.disconnect();
