@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { TILE_LABEL } from './fixtures/config_texts.mjs';
-import { answerConsentIfAsked, launchApp } from './harness.mjs';
+import { answerConsentIfAsked, launchApp, until } from './harness.mjs';
 
 const FAILED = 'Could not load this part of the app';
 
@@ -71,8 +71,14 @@ describe('code that cannot be fetched', () => {
     await retry.waitFor();
 
     await restore();
-    await retry.click();
+    await retry.focus();
+    await page.keyboard.press('Enter');
     await player.getByRole('list').first().waitFor();
     assert.equal(await page.getByText(FAILED).count(), 0);
+    // The focus, on the gone "Try again", goes to the screen's start, not to the page body.
+    await until(
+      () => player.evaluate((region) => region.contains(document.activeElement)),
+      'the focus in the player screen',
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { Component, type ComponentType, type ReactNode, use } from 'react';
 import { crashReportingService } from '../../platform/crash_reporting';
+import { rescueFocusWhenShown } from '../../platform/focus';
 import { afterStartUp } from '../../platform/idle';
 import { service } from '../../platform/registry';
 import { AppNotice, AppNoticeCubit } from '../services/app_notices/app_notice_cubit';
@@ -133,6 +134,24 @@ class LazyViewBoundary<P extends object> extends Component<BoundaryProps<P>, Bou
     this._unsubscribe = this.props.chunk.onLoaded(() => {
       if (this.state.failed) this.setState({ failed: false });
     });
+    // Also as the view shows again after its fetch waited (hidden meanwhile).
+    this._committed();
+  }
+
+  override componentDidUpdate(): void {
+    this._committed();
+  }
+
+  private _fallbackShown = false;
+
+  private _committed(): void {
+    if (this.state.failed) {
+      this._fallbackShown = true;
+    } else if (this._fallbackShown) {
+      // The fallback (its "Try again") may have had the focus: the page's start gets it then.
+      this._fallbackShown = false;
+      rescueFocusWhenShown();
+    }
   }
 
   override componentWillUnmount(): void {
