@@ -15,10 +15,24 @@ const START_UP_MS = 8000;
  */
 export function afterStartUp(task: () => void): void {
   if (typeof window === 'undefined') return;
-  const later = () => setTimeout(() => whenIdle(task, 4000), START_UP_MS);
+  // One listener and one timer for all of them: many modules ask while the page starts.
+  if (pending) {
+    pending.push(task);
+    return;
+  }
+  const tasks = [task];
+  pending = tasks;
+  const later = () =>
+    setTimeout(() => {
+      pending = undefined;
+      for (const each of tasks) whenIdle(each, 4000);
+    }, START_UP_MS);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }
+
+/** Tasks waiting for the end of start-up, while its timer has not fired. */
+let pending: (() => void)[] | undefined;
 
 /**
  * Resolves in a task of its own, queued now: after the rest of the current task and whatever

@@ -7,17 +7,23 @@ type View = typeof import('./ad_widget').AdWidget;
 let view: View | undefined;
 let loading: Promise<void> | undefined;
 
-/** Fetches the banner's view; call it as a banner is requested, so that it is in by its load. */
+/**
+ * Fetches the banner's view; call it as a banner is requested, so that it is in by its load.
+ * Asked for in a task of its own: the first banner is requested as the first screen is built,
+ * which a module request would cost a few milliseconds more.
+ */
 export function preloadAdWidget(): Promise<void> {
-  loading ??= import('./ad_widget').then(
-    (loaded) => {
-      view = loaded.AdWidget;
-    },
-    () => {
-      // Offline before it was saved: the next banner tries again.
-      loading = undefined;
-    },
-  );
+  loading ??= new Promise((resolve) => setTimeout(resolve, 0))
+    .then(() => import('./ad_widget'))
+    .then(
+      (loaded) => {
+        view = loaded.AdWidget;
+      },
+      () => {
+        // Offline before it was saved: the next banner tries again.
+        loading = undefined;
+      },
+    );
   return loading;
 }
 
