@@ -9,6 +9,7 @@ import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { setPageDirection } from '../builder_base/theme/material_view';
 import { analyticsPlatformService } from '../platform/analytics_platform';
+import { clockService } from '../platform/clock';
 import { crashReportingService } from '../platform/crash_reporting';
 import { launchScreenService } from '../platform/launch_screen';
 import { localesService } from '../platform/locales';
@@ -117,10 +118,14 @@ function afterAds(model: AppModel, options: StartOptions): void {
 }
 
 /**
- * Once the first screen is live, with its code fetched then: the service worker's set-up is no
- * part of drawing the first screen or answering a tap.
+ * Once the first screen is live, in a task of its own and with its code fetched then: the
+ * service worker's set-up is no part of drawing the first screen or answering a tap.
  */
 function startOfflineSupport(): void {
+  service(clockService).setTimeout(registerServiceWorker, 0);
+}
+
+function registerServiceWorker(): void {
   Promise.all([import('../offline/offline_support'), loadDeferredService(serviceWorkerService)])
     .then(([{ OfflineSupport }]) => new OfflineSupport().start(`${import.meta.env.BASE_URL}sw.js`))
     .catch((error: unknown) =>
