@@ -52,8 +52,8 @@ describe('audio player in Arabic', () => {
       `controls left to right: ${order}`,
     );
     assert.ok((await centreX(speedButton(page))) < (await centreX(button(page, 'Sleep timer'))));
-    const thumb = await centreX(playerRegion(page).locator('.MuiSlider-thumb'));
-    const bar = await playerRegion(page).locator('.MuiSlider-root').boundingBox();
+    const thumb = await centreX(playerRegion(page).locator('.player-seek-thumb'));
+    const bar = await playerRegion(page).locator('.player-seek-bar').boundingBox();
     assert.ok(thumb < bar.x + bar.width / 2, 'early position near the left end');
 
     await button(page, 'Sleep timer').click();

@@ -9,7 +9,7 @@ function setup(props: { duration: number; position: number | LivePosition }) {
   const onChangeEnd = vi.fn();
   const view = render(<SeekBar {...props} onChangeEnd={onChangeEnd} />);
   const slider = screen.getByRole('slider', { name: 'Seek' });
-  const root = view.container.querySelector<HTMLElement>('.MuiSlider-root')!;
+  const root = view.container.querySelector<HTMLElement>('.player-seek-bar')!;
   // 1000 px wide from x = 0: one pixel per thousandth of the duration.
   root.getBoundingClientRect = () =>
     ({ left: 0, width: 1000, top: 0, height: 20, bottom: 20, right: 1000 }) as DOMRect;

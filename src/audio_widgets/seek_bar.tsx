@@ -1,8 +1,15 @@
-import { Box, Slider, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { type KeyboardEvent, useEffect, useReducer, useRef } from 'react';
+import { alpha, useTheme } from '@mui/material/styles';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import type { Observable } from 'rxjs';
 import { spokenTime, timeText } from './time_text';
+import { useLatest } from './use_latest';
 
 /**
  * A position that changes faster than the screen is built: each change is drawn straight into
@@ -34,131 +41,220 @@ const KEY_STEPS: Readonly<Record<string, number>> = {
   End: Infinity,
 };
 
+/** Pointer moves after which a press is a drag (the thumb's size transition stops). */
+const DRAG_MOVES = 2;
+
 /**
- * The position slider with the elapsed and remaining times under it. While the finger is down
- * the thumb follows the finger and ignores playback; the seek happens once, at the end of the
- * gesture. The times always show the playback position.
+ * The position slider with the elapsed and remaining times under it: plain elements drawn by
+ * static classes (`player-seek-*` in app.css), so building it costs no style work. While the
+ * finger is down the thumb follows the finger and ignores playback; the seek happens once, at
+ * the end of the gesture. The times always show the playback position. The bar runs left to
+ * right in every direction, as a timeline does.
  */
 export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
+  const palette = useTheme().palette;
+  const caption = useTheme().typography.caption;
   const max = Math.max(0, Math.trunc(duration));
-  const drag = useRef<{ value: number | undefined; dragging: boolean }>({
-    value: undefined,
-    dragging: false,
-  });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Without a duration (a track still loading) the bar is off but keeps the focus it has:
+  // presses are ignored instead of the input being disabled, which would drop the focus.
+  const off = max === 0;
   const live = typeof position === 'number' ? undefined : position;
   const played = live ? live.current : (position as number);
-  const root = useRef<HTMLSpanElement>(null);
+  const bar = useRef<HTMLSpanElement>(null);
   const elapsed = useRef<HTMLSpanElement>(null);
   const remaining = useRef<HTMLSpanElement>(null);
+  // The press under way: its pointer and how often it moved.
+  const press = useRef<{ pointerId: number; moves: number; stop: () => void } | undefined>(undefined);
+  // What the thumb shows (a press's value or playback's), for the keys and the next build.
+  const shown = useRef(0);
+  const latest = useLatest({ max, off, onChangeEnd });
+  // A focus that a press gives the slider shows no ring.
+  const pointerFocus = useRef(false);
 
-  const value = Math.min(drag.current.value ?? Math.trunc(played), max);
-  // What the thumb shows, for the keys.
-  const shown = useRef(value);
+  const value = press.current ? Math.min(shown.current, max) : Math.min(Math.trunc(played), max);
   shown.current = value;
-  // A released drag value holds the thumb for this build only; afterwards playback leads again.
-  if (drag.current.value !== undefined && !drag.current.dragging) {
-    drag.current = { value: undefined, dragging: false };
-  }
 
   useEffect(() => {
     if (!live) return;
     const subscription = live.changes.subscribe((ms) => {
       if (elapsed.current) elapsed.current.textContent = timeText(ms);
       if (remaining.current) remaining.current.textContent = timeText(duration - ms);
-      if (drag.current.dragging) return;
-      drag.current = { value: undefined, dragging: false };
-      const v = Math.min(Math.trunc(ms), max);
-      shown.current = v;
-      drawThumb(root.current, v, max);
+      if (press.current) return;
+      shown.current = Math.min(Math.trunc(ms), max);
+      drawThumb(bar.current, shown.current, max);
     });
     return () => subscription.unsubscribe();
   }, [live, duration, max]);
 
-  // Without a duration (a track still loading) the bar is off but keeps the focus it has:
-  // presses are ignored instead of the slider being disabled, which would drop the focus.
-  const off = max === 0;
-  const onChange = (_: Event, next: number | number[]) => {
-    if (off) return;
-    drag.current = { value: Array.isArray(next) ? next[0]! : next, dragging: true };
-    rebuild();
+  // The input's own value is not left to React: a controlled range input would be set back to
+  // the last build's value after every change the bar draws itself.
+  useLayoutEffect(() => {
+    const input = bar.current?.querySelector('input');
+    if (input) input.value = String(value);
+  });
+
+  // A press still under way when the bar goes stops listening.
+  useEffect(() => () => press.current?.stop(), []);
+
+  const show = (v: number) => {
+    shown.current = v;
+    drawThumb(bar.current, v, latest.current.max);
   };
 
   const end = (v: number) => {
-    onChangeEnd(Math.round(v));
-    drag.current = { value: v, dragging: false };
-    rebuild();
+    latest.current.onChangeEnd(Math.round(v));
+    show(v);
   };
 
-  const onChangeCommitted = (_: unknown, next: number | number[]) => {
-    if (off) return;
-    end(Array.isArray(next) ? next[0]! : next);
+  const valueAt = (clientX: number) => {
+    const rect = bar.current!.getBoundingClientRect();
+    const fraction = rect.width > 0 ? (clientX - rect.left) / rect.width : 0;
+    return Math.round(Math.min(1, Math.max(0, fraction)) * latest.current.max);
   };
 
-  // Keys step by seconds, not by the slider's millisecond resolution: handled here, before the
-  // slider's own key handling sees them.
-  const onKeyDownCapture = (e: KeyboardEvent) => {
+  const onPointerDown = (e: ReactPointerEvent<HTMLSpanElement>) => {
+    if (latest.current.off || press.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // No text selection or scroll from the press; the slider takes the focus, as a tap on it does.
+    e.preventDefault();
+    const root = e.currentTarget;
+    const input = root.querySelector('input');
+    if (input && document.activeElement !== input) {
+      pointerFocus.current = true;
+      input.focus();
+      pointerFocus.current = false;
+    }
+    const pointerId = e.pointerId;
+    try {
+      root.setPointerCapture?.(pointerId);
+    } catch {
+      // A pointer that is already gone: the document's listeners still end the press.
+    }
+    const thumb = root.querySelector('.player-seek-thumb');
+    const onMove = (event: PointerEvent) => {
+      const current = press.current;
+      if (!current || event.pointerId !== pointerId) return;
+      if (++current.moves > DRAG_MOVES) root.classList.add('is-dragging');
+      show(valueAt(event.clientX));
+    };
+    const onUp = (event: PointerEvent) => {
+      if (event.pointerId !== pointerId || !press.current) return;
+      const v = event.type === 'pointercancel' ? shown.current : valueAt(event.clientX);
+      press.current.stop();
+      end(v);
+    };
+    const stop = () => {
+      press.current = undefined;
+      document.removeEventListener('pointermove', onMove);
+      document.removeEventListener('pointerup', onUp);
+      document.removeEventListener('pointercancel', onUp);
+      root.classList.remove('is-dragging');
+      thumb?.classList.remove('is-active');
+    };
+    press.current = { pointerId, moves: 0, stop };
+    document.addEventListener('pointermove', onMove);
+    document.addEventListener('pointerup', onUp);
+    document.addEventListener('pointercancel', onUp);
+    thumb?.classList.add('is-active');
+    show(valueAt(e.clientX));
+  };
+
+  // Keys step by seconds, not by the input's millisecond resolution.
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     const step = KEY_STEPS[e.key];
     if (step === undefined) return;
     e.preventDefault();
-    e.stopPropagation();
-    if (max === 0) return;
-    end(Math.min(max, Math.max(0, shown.current + step)));
+    if (latest.current.max === 0 || press.current) return;
+    end(Math.min(latest.current.max, Math.max(0, shown.current + step)));
   };
 
+  // The ring shows for a focus that came from the keyboard, decided as the focus arrives.
+  const onFocus = (e: { currentTarget: HTMLInputElement }) => {
+    const visible = !pointerFocus.current && e.currentTarget.matches(':focus-visible');
+    e.currentTarget.parentElement?.classList.toggle('is-focus-visible', visible);
+  };
+  const onBlur = (e: { currentTarget: HTMLInputElement }) =>
+    e.currentTarget.parentElement?.classList.remove('is-focus-visible');
+
+  // Assistive technology sets the input's value itself (a swipe that steps the slider).
+  const onInput = (e: { currentTarget: HTMLInputElement }) => {
+    const next = Number(e.currentTarget.value);
+    if (latest.current.off || press.current || !Number.isFinite(next)) return;
+    end(Math.min(latest.current.max, Math.max(0, next)));
+  };
+
+  const percent = percentOf(value, max);
+  const colors = {
+    color: palette.text.primary,
+    '--player-seek-disabled': alpha(palette.text.primary, 0.38),
+  } as CSSProperties;
+  const timeStyle: CSSProperties = { ...plainStyle(caption), margin: 0, fontVariantNumeric: 'tabular-nums' };
   return (
-    <Box sx={{ position: 'relative' }}>
-      <Box sx={{ px: 2 }}>
-        <Slider
-          ref={root}
-          aria-label="Seek"
-          min={0}
-          max={off ? 1 : max}
-          step={1}
-          value={value}
-          className={off ? 'Mui-disabled' : undefined}
-          slotProps={{ input: { 'aria-disabled': off || undefined } }}
-          getAriaValueText={(v) => ariaValueText(v, max)}
-          onChange={onChange}
-          onChangeCommitted={onChangeCommitted}
-          onKeyDownCapture={onKeyDownCapture}
-          sx={SLIDER_SX}
-        />
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, mt: -0.5 }}>
-        <Typography
-          ref={elapsed}
-          variant="caption"
-          sx={{ fontVariantNumeric: 'tabular-nums' }}
-          data-testid="elapsed-time"
+    <div className="player-seek">
+      <div className="player-seek-pad">
+        <span
+          ref={bar}
+          className={off ? 'player-seek-bar is-disabled' : 'player-seek-bar'}
+          style={colors}
+          onPointerDown={onPointerDown}
         >
+          <span className="player-seek-rail" />
+          <span className="player-seek-track" style={{ left: '0%', width: `${percent}%` }} />
+          <span className="player-seek-thumb" style={{ left: `${percent}%` }}>
+            <input
+              type="range"
+              className="player-seek-input"
+              aria-label="Seek"
+              aria-valuenow={value}
+              aria-valuetext={ariaValueText(value, max)}
+              aria-orientation="horizontal"
+              aria-valuemin={0}
+              aria-valuemax={off ? 1 : max}
+              aria-disabled={off || undefined}
+              min={0}
+              max={off ? 1 : max}
+              step={1}
+              defaultValue={value}
+              onChange={onInput}
+              onKeyDown={onKeyDown}
+              onFocus={onFocus}
+              onBlur={onBlur}
+            />
+          </span>
+        </span>
+      </div>
+      <div className="player-seek-times">
+        <span ref={elapsed} style={timeStyle} data-testid="elapsed-time">
           {timeText(played)}
-        </Typography>
-        <Typography
-          ref={remaining}
-          variant="caption"
-          sx={{ fontVariantNumeric: 'tabular-nums' }}
-          data-testid="remaining-time"
-        >
+        </span>
+        <span ref={remaining} style={timeStyle} data-testid="remaining-time">
           {timeText(duration - played)}
-        </Typography>
-      </Box>
-    </Box>
+        </span>
+      </div>
+    </div>
   );
 }
 
 const ariaValueText = (v: number, max: number) => `${spokenTime(v)} of ${spokenTime(max)}`;
 
+const percentOf = (value: number, max: number) => (max > 0 ? (Math.max(0, value) * 100) / max : 0);
+
+/** A text style of the theme as inline style: its plain values (no nested media rules). */
+function plainStyle(style: object): CSSProperties {
+  return Object.fromEntries(
+    Object.entries(style).filter(([, v]) => typeof v === 'string' || typeof v === 'number'),
+  ) as CSSProperties;
+}
+
 /**
- * Moves the slider's played part and thumb to `value`, and its value for assistive technology,
- * as the slider itself draws them.
+ * Moves the played part and the thumb to `ms`, and the value assistive technology reads, as a
+ * build would draw them.
  */
 function drawThumb(root: HTMLElement | null, ms: number, max: number): void {
   if (!root) return;
   const value = Math.max(0, ms);
-  const percent = max > 0 ? (value * 100) / max : 0;
-  const track = root.querySelector<HTMLElement>('.MuiSlider-track');
-  const thumb = root.querySelector<HTMLElement>('.MuiSlider-thumb');
+  const percent = percentOf(value, max);
+  const track = root.querySelector<HTMLElement>('.player-seek-track');
+  const thumb = root.querySelector<HTMLElement>('.player-seek-thumb');
   const input = root.querySelector<HTMLInputElement>('input');
   if (track) track.style.width = `${percent}%`;
   if (thumb) thumb.style.left = `${percent}%`;
@@ -168,26 +264,3 @@ function drawThumb(root: HTMLElement | null, ms: number, max: number): void {
     input.setAttribute('aria-valuetext', ariaValueText(value, max));
   }
 }
-
-// The played part and the thumb in the screen's ink, the rail in the ink at half strength: each
-// reads at 3:1 or more on the player's dark background. 22 above and below the 4-high bar make
-// the 48-high target.
-const SLIDER_SX = {
-  display: 'block',
-  height: 4,
-  py: '22px',
-  color: 'text.primary',
-  '& .MuiSlider-thumb': {
-    width: 14,
-    height: 14,
-    transition: 'box-shadow 150ms, width 150ms, height 150ms',
-    '&:hover, &.Mui-focusVisible': { boxShadow: '0 0 0 8px rgba(255,255,255,0.16)' },
-    '&.Mui-active': { width: 18, height: 18, boxShadow: '0 0 0 10px rgba(255,255,255,0.16)' },
-  },
-  '& .MuiSlider-track': { border: 'none', transition: 'none' },
-  '& .MuiSlider-rail': { opacity: 0.5 },
-  '&.Mui-disabled': {
-    color: (t: { palette: { text: { primary: string } } }) => alpha(t.palette.text.primary, 0.38),
-  },
-  '&.Mui-disabled .MuiSlider-thumb': { width: 10, height: 10 },
-} as const;

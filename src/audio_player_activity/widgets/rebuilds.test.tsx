@@ -79,8 +79,8 @@ describe('playback position updates', () => {
       remaining: screen.getByTestId('remaining-time').textContent,
       valueNow: slider.getAttribute('aria-valuenow'),
       valueText: slider.getAttribute('aria-valuetext'),
-      thumb: document.querySelector<HTMLElement>('.MuiSlider-thumb')?.style.left,
-      played: document.querySelector<HTMLElement>('.MuiSlider-track')?.style.width,
+      thumb: document.querySelector<HTMLElement>('.player-seek-thumb')?.style.left,
+      played: document.querySelector<HTMLElement>('.player-seek-track')?.style.width,
     };
     expect(drawn).toEqual({
       elapsed: '00:02',
