@@ -69,6 +69,16 @@ describe('SeekBar', () => {
     expect(onChangeEnd.mock.calls).toEqual([[3000]]);
   });
 
+  it('seeks once to a value assistive technology sets on the slider, and ignores it with no duration', () => {
+    const { onChangeEnd, slider, rerender } = setup({ duration: 60_000, position: 10_000 });
+    fireEvent.change(slider, { target: { value: '42000' } });
+    expect(onChangeEnd.mock.calls).toEqual([[42_000]]);
+    expect(slider.getAttribute('aria-valuenow')).toBe('42000');
+    rerender({ duration: 0, position: 0 });
+    fireEvent.change(slider, { target: { value: '1' } });
+    expect(onChangeEnd).toHaveBeenCalledTimes(1);
+  });
+
   it('steps five seconds per arrow key, one seek per press', () => {
     const { onChangeEnd, slider } = setup({ duration: 60_000, position: 10_000 });
     act(() => slider.focus());
