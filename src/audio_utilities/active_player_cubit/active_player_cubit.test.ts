@@ -460,6 +460,18 @@ describe('ActivePlayerCubit errors', () => {
     await p.flush();
     expect(p.state.errorState).toBe(shown);
   });
+
+  it('shows a playback error on a player screen opened again over the running player', async () => {
+    const p = setup();
+    await p.start(0);
+    await p.cubit.close();
+    p.createCubit();
+    await p.flush();
+    p.engine.fail();
+    await p.flush();
+    expect(p.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(p.state.errorState).toMatchObject({ title: 'Track Error' });
+  });
 });
 
 describe('ActivePlayerCubit offline', () => {

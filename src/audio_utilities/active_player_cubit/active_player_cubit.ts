@@ -215,6 +215,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const handler = this._handlerHolder.handler;
     if (!handler) return;
     this._subscribeCombined(handler);
+    this._subscribeErrors(handler);
     this._subscribePlaying(handler);
     this._subscribeSettings(handler);
     await this._startCoverSubscription(handler);
