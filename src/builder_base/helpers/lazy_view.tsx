@@ -25,6 +25,11 @@ export interface LazyViewOptions<P> {
   fallback?: (props: P, retry: () => void) => ReactNode;
   /** Whether the failure is also told in the app's notice bar (default: yes). */
   notice?: boolean;
+  /**
+   * Whether its code is fetched once start-up is over (default: yes). Off for a view that most
+   * configurations never show: it is then fetched by `preload` or its first render only.
+   */
+  preloadAfterStartUp?: boolean;
 }
 
 class Chunk<P> {
@@ -210,7 +215,7 @@ export function lazyView<P extends object>(
     { get: () => chunk.loaded !== undefined },
   ) as LazyView<P>;
   views.add(view as LazyView<never>);
-  afterStartUp(() => void view.preload());
+  if (options.preloadAfterStartUp !== false) afterStartUp(() => void view.preload());
   return view;
 }
 

@@ -1,6 +1,7 @@
-import { type CSSProperties, lazy, Suspense } from 'react';
+import { type CSSProperties, Suspense } from 'react';
 import { useMaybeProvided } from '../../../platform/state';
 import { appBarTextStyles } from '../../helpers/app_bar_helpers';
+import { lazyView } from '../../helpers/lazy_view';
 import { ecommerceApiConfigToken } from '../../services/app_language/ecommerce_api_config';
 import { useAppTheme } from '../../theme/direction';
 import { withMaterialScope } from '../../theme/material_view';
@@ -37,13 +38,15 @@ export function AppBarTitle({ text }: { text: string }) {
   );
 }
 
-// Only an app with a shop shows the selector, so its code loads on demand.
-const LanguageCurrencySelectionAppBarWidget = lazy(() =>
+// Only an app with a shop shows the selector, so its code loads on demand. Without it, the bar
+// keeps the screen's title (and the notice says what is missing).
+const LanguageCurrencySelectionAppBarWidget = lazyView<{ title: string }>(
   withMaterialScope(() =>
     import('./language_currency_selection_app_bar_widget').then(
       (m) => m.LanguageCurrencySelectionAppBarWidget,
     ),
-  )().then((view) => ({ default: view })),
+  ),
+  { fallback: ({ title }) => <AppBarTitle text={title} />, preloadAfterStartUp: false },
 );
 
 /** The app bar's title: the screen's title, or the language selector when a shop is configured. */
@@ -52,7 +55,7 @@ export function ScreenTitle({ text }: { text: string }) {
   if (!shop) return <AppBarTitle text={text} />;
   return (
     <Suspense fallback={null}>
-      <LanguageCurrencySelectionAppBarWidget />
+      <LanguageCurrencySelectionAppBarWidget title={text} />
     </Suspense>
   );
 }
