@@ -66,7 +66,7 @@ describe('AudioPlayerBody', () => {
     expect(screen.getByTestId('track-title').textContent).toBe(cubit.state.inactiveQueue[2]!.title);
   });
 
-  it('asks the engine to play the tapped track before it builds the player layout', async () => {
+  it('asks the engine to play the tapped track in the tap, and builds the player layout only after its task', async () => {
     const { p, cubit, run } = setup();
     await run(() => cubit.loadTracks(audioPlayerModel1730363840957586().contentSource));
     const layoutBuiltAtPlay: boolean[] = [];
@@ -80,6 +80,10 @@ describe('AudioPlayerBody', () => {
     scope.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       screen.getAllByRole('button')[2]!.click();
+      // The rest of the tap's task: its microtasks, where React flushes the tap's urgent render.
+      // The layout is not built there, so the task ends and the sound's loading starts.
+      for (let i = 0; i < 100; i++) await Promise.resolve();
+      expect(screen.queryByRole('slider', { name: 'Seek' })).toBeNull();
       // Until the layout follows, in however many slices React takes (a hang ends at the test's timeout).
       while (!screen.queryByRole('slider', { name: 'Seek' })) await p.flush();
     } finally {
