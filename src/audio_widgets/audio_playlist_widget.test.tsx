@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../platform/animation';
 import { FakeTicker } from '../platform/animation/fake';
+import { clockService } from '../platform/clock';
+import type { FakeClock } from '../platform/clock/fake';
 import { MediaItem } from '../platform/media_session';
+import { service } from '../platform/registry';
 import { ROUTE, TestPlayer } from '../testing/test_player';
 import { renderWithPlayer } from '../testing/test_player_view';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
@@ -170,6 +173,54 @@ describe('VirtualTrackList', () => {
     scroller.scrollTop = 0;
     fireEvent.scroll(scroller);
     expect(document.activeElement?.textContent).toBe('T4');
+  });
+
+  it('draws the rows ahead of the scrolling after the frame, so the next steps find them ready', () => {
+    const { p } = setup(1);
+    const clock = service(clockService) as FakeClock;
+    const many = Array.from({ length: 10_000 }, (_, i) => new MediaItem({ id: `t${i}`, title: `T${i}` }));
+    renderWithPlayer(<VirtualTrackList label="Long" items={many} onTap={vi.fn()} />, p.cubit);
+    const list = screen.getByRole('list', { name: 'Long' });
+    const scroller = list.parentElement!;
+    /** The drawn rows' range, each row checked to show its own track at its own place. */
+    const drawn = () => {
+      const rows = rowsInReadingOrder(list);
+      const first = Number(rows[0]!.getAttribute('aria-posinset')) - 1;
+      expect(rows.map((li) => [li.textContent, li.style.top])).toEqual(
+        rows.map((_, k) => [`T${first + k}`, `${(first + k) * 56}px`]),
+      );
+      return { first, last: first + rows.length, texts: rows.map((li) => li.textContent) };
+    };
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    // With no size measured, the view is taken as 900 px: rows 0 to 16, 6 more drawn past it.
+    const needed = drawn();
+    expect(needed).toMatchObject({ first: 0, last: 30 });
+    act(() => clock.advance(0));
+    const ready = drawn();
+    expect(ready.first).toBe(needed.first);
+    expect(ready.last).toBeGreaterThan(needed.last);
+    // Steps within the rows made ready rewrite none; the next task readies the rows after them.
+    const elements = new Set(rowsInReadingOrder(list));
+    for (const top of [300, 560, 800]) {
+      scrollTo(top);
+      expect(drawn(), `at ${top}`).toEqual(ready);
+    }
+    act(() => clock.advance(0));
+    // From 6 rows above the view (which begins at row 14), as many rows on as before.
+    expect(drawn()).toMatchObject({ first: 8, last: ready.last + 8 });
+    expect(new Set(rowsInReadingOrder(list)), 'the same elements, reused').toEqual(elements);
+    // A jump past the window rewrites only the rows needed at once, the others after the frame.
+    scrollTo(5000 * 56);
+    expect(drawn()).toMatchObject({ first: 4994, last: 5024 });
+    act(() => clock.advance(0));
+    expect(drawn()).toMatchObject({ first: 4994, last: 5032 });
+    // Up from there (the view then begins at row 4999): the rows above it are readied.
+    scrollTo(5000 * 56 - 10);
+    act(() => clock.advance(0));
+    expect(drawn()).toMatchObject({ first: 4985, last: 5023 });
   });
 });
 

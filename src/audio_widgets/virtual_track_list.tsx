@@ -12,12 +12,22 @@ import {
 } from 'react';
 import { cssColor } from '../builder_base/theme/colors';
 import { useContentText } from '../builder_base/widgets/content_text';
+import { type ClockScope, clockService, type TimerId } from '../platform/clock';
 import type { MediaItem } from '../platform/media_session';
+import { service } from '../platform/registry';
 import { playlistRowText } from './playlist_row_text';
 
 export const ROW_HEIGHT = 56;
 /** Rows drawn beyond each edge of the visible area, so a fling shows no gaps. */
 const OVERSCAN = 6;
+/**
+ * Rows drawn further ahead in the direction of scrolling, filled in a task of their own after
+ * the frame: a scroll step then mostly only reveals rows laid out already, and the frame that
+ * draws it does not lay out new text. Only in a list of more than `LONG_LIST` windows of rows,
+ * which a fling crosses; a shorter one scrolls by its overscan alone.
+ */
+const AHEAD = 8;
+const LONG_LIST = 3;
 
 // Every rule of a row lives once on the list, so a row element carries attributes and text only.
 // A row is two elements, an item and its button holding the text; the divider is drawn by the
@@ -143,13 +153,23 @@ function keyTarget(key: string, from: number, count: number, pageRows: number): 
 }
 
 /**
- * Rows drawn for a scroll offset: always the same number (fewer only in a list shorter than
- * that), so a row scrolled out is the element reused for the row scrolled in.
+ * The rows that must be drawn for a scroll offset: the visible ones and `OVERSCAN` beyond each
+ * edge, always as many (fewer only in a list shorter than that).
  */
-function drawnRange(scrollTop: number, height: number, count: number) {
+function neededRange(scrollTop: number, height: number, count: number) {
   const span = Math.ceil(height / ROW_HEIGHT) + 1 + 2 * OVERSCAN;
   const first = Math.max(0, Math.min(Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN, count - span));
   return { first, last: Math.min(count, first + span) };
+}
+
+/**
+ * Where a window of `size` rows starting at `first` goes so that it holds `needed`: where it is
+ * if it does, else moved just far enough.
+ */
+function windowOver(first: number, size: number, needed: { first: number; last: number }, count: number) {
+  let next = Math.min(first, needed.first);
+  if (needed.last > next + size) next = needed.last - size;
+  return Math.max(0, Math.min(next, count - size));
 }
 
 /** The scroller's height, measured once and then on resizes; never read while rendering. */
@@ -197,9 +217,10 @@ interface RowElements {
  * The drawn rows of a track list, kept by hand rather than rendered: a scroll step that changes
  * the drawn window gives the rows that left the window the rows coming in at the other end,
  * rewriting their texts and attributes straight from the scroll event, so the frame it belongs
- * to already shows them. The elements stay where they are in the document (a moved element is
- * restyled and laid out from scratch); the list's `aria-owns` gives assistive technology the
- * rows in their order instead.
+ * to already shows them. Between frames, a task of its own draws and lays out the rows ahead
+ * of the view, so most scroll steps only reveal rows that are ready. The elements stay where
+ * they are in the document (a moved element is restyled and laid out from scratch); the list's
+ * `aria-owns` gives assistive technology the rows in their order instead.
  */
 class TrackRows {
   /** The drawn rows, in row order. */
@@ -209,6 +230,9 @@ class TrackRows {
   private made = 0;
   private order = '';
   private scrollTop: number;
+  /** Which way the list last scrolled: 1 down, -1 up. */
+  private direction = 1;
+  private preparing: TimerId | undefined;
   private content: RowsContent = { items: [], currentIndex: undefined, lang: undefined, height: 0 };
   /** The row last focused (at first the current one): the list's one tab stop while drawn. */
   active: number;
@@ -216,6 +240,7 @@ class TrackRows {
   constructor(
     private readonly list: HTMLUListElement,
     private readonly idPrefix: string,
+    private readonly timers: ClockScope,
     scrollTop: number,
     active: number,
   ) {
@@ -227,12 +252,31 @@ class TrackRows {
   update(content: RowsContent) {
     this.content = content;
     this.draw(true);
+    this.prepareAhead();
   }
 
   /** A new scroll offset: only a change of the drawn window touches the rows. */
   scrollTo(scrollTop: number) {
+    if (scrollTop !== this.scrollTop) this.direction = scrollTop > this.scrollTop ? 1 : -1;
     this.scrollTop = scrollTop;
     this.draw(false);
+    this.prepareAhead();
+  }
+
+  /**
+   * After this task, in one of its own: the rows ahead of the view in the direction of
+   * scrolling are drawn and laid out, so the next scroll steps find them ready.
+   */
+  private prepareAhead() {
+    const { items, height } = this.content;
+    const needed = neededRange(this.scrollTop, height || 900, items.length);
+    if (this.preparing !== undefined || items.length <= LONG_LIST * (needed.last - needed.first)) return;
+    this.preparing = this.timers.setTimeout(() => {
+      this.preparing = undefined;
+      this.draw(false, true);
+      // Lays the new rows out here rather than in the next frame.
+      void this.list.offsetHeight;
+    }, 0);
   }
 
   /** The element of row `index`, if drawn. */
@@ -246,13 +290,13 @@ class TrackRows {
     this.draw(false);
   }
 
-  private draw(all: boolean) {
+  private draw(all: boolean, ahead = false) {
     // A focused row that scrolls out is the element reused for another row: the focus waits on
     // the list meanwhile (never on the page body), and goes back to the row when it is drawn.
     const doc = this.list.ownerDocument;
     const focused = doc.activeElement;
     const focusedRow = this.drawn.find((row) => row.button === focused)?.row;
-    this.redraw(all);
+    this.redraw(all, ahead);
     const holder = focusedRow ?? (focused === this.list ? this.active : undefined);
     if (holder === undefined) return;
     const element = this.element(holder);
@@ -260,13 +304,27 @@ class TrackRows {
     else if (!element && focused !== this.list) this.list.focus({ preventScroll: true });
   }
 
-  private redraw(all: boolean) {
+  /**
+   * Brings the drawn window over the rows needed now; `ahead` (between frames) also grows it to
+   * its full size and moves it to hold the rows ahead of the view rather than those behind it.
+   */
+  private redraw(all: boolean, ahead: boolean) {
     const { items, height } = this.content;
     // Before the first measurement, assume a phone-sized screen.
-    const { first, last } = drawnRange(this.scrollTop, height || 900, items.length);
-    const count = last - first;
+    const needed = neededRange(this.scrollTop, height || 900, items.length);
+    const span = needed.last - needed.first;
+    const full = items.length > LONG_LIST * span ? Math.min(items.length, span + AHEAD) : span;
     const drawn = this.drawn;
     const was = this.first;
+    let count = ahead ? full : Math.min(full, Math.max(span, drawn.length));
+    let first = ahead
+      ? windowOver(this.direction > 0 ? needed.first : needed.last - count, count, needed, items.length)
+      : windowOver(was, count, needed, items.length);
+    if (!ahead && Math.abs(first - was) >= count) {
+      // A jump past the whole window rewrites every row: now only the rows needed.
+      count = span;
+      first = needed.first;
+    }
     if (first !== was || count !== drawn.length) {
       const shift = first - was;
       if (count === drawn.length && shift > 0 && shift < count) {
@@ -275,12 +333,9 @@ class TrackRows {
       } else if (count === drawn.length && shift < 0 && -shift < count) {
         drawn.unshift(...drawn.splice(count + shift));
       } else {
-        // A jump past the whole window, or a new window size.
-        while (drawn.length < count) {
-          const row = createRow(this.list.ownerDocument, `${this.idPrefix}${this.made++}`);
-          this.list.appendChild(row.li);
-          drawn.push(row);
-        }
+        // A jump past the whole window, or a new window size (grown at its end, so the rows
+        // drawn keep theirs when it first grows ahead of a list scrolled down).
+        while (drawn.length < count) drawn.push(this.createRow());
         for (const row of drawn.splice(count)) row.li.remove();
       }
       this.first = first;
@@ -292,7 +347,7 @@ class TrackRows {
       }
     }
     const firstInView = Math.min(items.length - 1, Math.ceil(this.scrollTop / ROW_HEIGHT));
-    const tabStop = this.active >= first && this.active < last ? this.active : firstInView;
+    const tabStop = this.active >= first && this.active < first + count ? this.active : firstInView;
     for (let k = 0; k < count; k++) {
       const row = drawn[k]!;
       const index = first + k;
@@ -303,6 +358,12 @@ class TrackRows {
         row.button.tabIndex = isTabStop ? 0 : -1;
       }
     }
+  }
+
+  private createRow(): RowElements {
+    const row = createRow(this.list.ownerDocument, `${this.idPrefix}${this.made++}`);
+    this.list.appendChild(row.li);
+    return row;
   }
 
   private fill(row: RowElements, index: number) {
@@ -413,8 +474,10 @@ export function VirtualTrackList({
   useLayoutEffect(() => {
     const offset = scrollOffsetRef?.current ?? initialScrollOffset;
     if (scroller.current) scroller.current.scrollTop = offset;
-    rows.current = new TrackRows(list.current!, idPrefix, offset, currentIndex ?? 0);
+    const timers = service(clockService).scope();
+    rows.current = new TrackRows(list.current!, idPrefix, timers, offset, currentIndex ?? 0);
     return () => {
+      timers.dispose();
       list.current?.replaceChildren();
       rows.current = null;
     };
