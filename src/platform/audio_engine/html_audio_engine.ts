@@ -1,5 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, ReplaySubject } from 'rxjs';
 import { type Clock, clockService, type TimerId } from '../clock';
+import { nextTask } from '../idle';
 import { service } from '../registry';
 import { shuffle } from '../shuffle';
 import { holdDeferredRenders } from '../state/render_hold';
@@ -102,6 +103,7 @@ export class HtmlAudioEngine implements AudioEngine {
   private _pendingSeek: number | undefined;
   /** Entries that failed one after another while playing; stops moving on past all of them. */
   private _failedInARow = 0;
+  private _announcing = false;
   private _hasMedia = false;
   private _released = false;
   private _ticker: TimerId | undefined;
@@ -233,9 +235,8 @@ export class HtmlAudioEngine implements AudioEngine {
       if (this._processing === 'loading') this._holdScreen();
       this._playElement();
     }
-    this._playing$.next(true);
     this._startTicker();
-    this._emit();
+    this._announceLater();
     return Promise.resolve();
   }
 
@@ -243,10 +244,26 @@ export class HtmlAudioEngine implements AudioEngine {
     if (this._released) return Promise.resolve();
     // As in play: the element's `pause` event is queued before the listeners' work.
     this._el.pause();
-    this._setPlaying(false);
-    this._emitPosition();
-    this._emit();
+    this._setPlaying(false, false);
+    this._announceLater();
     return Promise.resolve();
+  }
+
+  /**
+   * Tells the listeners of a play or pause in the next task, so that the element's `play` or
+   * `pause` event, queued by the call in a press's task, is not held up by the work they start
+   * (session, media notification, screen). `playing` reads the new value at once.
+   */
+  private _announceLater(): void {
+    if (this._announcing) return;
+    this._announcing = true;
+    void nextTask().then(() => {
+      this._announcing = false;
+      if (this._released) return;
+      this._playing$.next(this._playing);
+      this._emitPosition();
+      this._emit();
+    });
   }
 
   stop(): Promise<void> {
@@ -622,13 +639,15 @@ export class HtmlAudioEngine implements AudioEngine {
 
   // ---- publication ----
 
-  private _setPlaying(playing: boolean): void {
+  private _setPlaying(playing: boolean, tell = true): void {
     if (!playing) this._releaseScreen();
-    if (this._playing === playing) return;
-    this._playing = playing;
-    this._playing$.next(playing);
-    if (playing) this._startTicker();
-    else this._stopTicker();
+    if (this._playing !== playing) {
+      this._playing = playing;
+      if (playing) this._startTicker();
+      else this._stopTicker();
+    }
+    // Also when unchanged: it may end a pause whose telling is still pending.
+    if (tell) this._playing$.next(playing);
   }
 
   /**
