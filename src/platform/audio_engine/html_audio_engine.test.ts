@@ -2,6 +2,7 @@ import { firstValueFrom, skip } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clockService } from '../clock';
 import type { FakeClock } from '../clock/fake';
+import { nextTask } from '../idle';
 import { service } from '../registry';
 import { whenRendersFree } from '../state/render_hold';
 import { NetworkPlayerException, PlayerException, PlayerInterruptedException } from './errors';
@@ -377,6 +378,37 @@ describe('HtmlAudioEngine', () => {
       end(s);
       expect(rebuilt()).toBe(true);
     });
+  });
+
+  it("calls the element in the press's task and tells its listeners in the next, once, of where it ended", async () => {
+    const { element, engine } = await loaded();
+    const playing: boolean[] = [];
+    const events = vi.fn();
+    engine.playingStream.pipe(skip(1)).subscribe((p) => playing.push(p));
+    engine.playbackEventStream.pipe(skip(1)).subscribe(events);
+
+    void engine.play();
+    expect([element.paused, engine.playing, playing, events.mock.calls.length]).toEqual([false, true, [], 0]);
+    await nextTask();
+    expect([playing, events.mock.calls.length]).toEqual([[true], 1]);
+
+    // Pause and play again within one task: nothing to tell but one fresh state.
+    void engine.pause();
+    expect([element.paused, engine.playing]).toEqual([true, false]);
+    void engine.play();
+    await nextTask();
+    expect([element.paused, playing, events.mock.calls.length]).toEqual([false, [true], 2]);
+
+    void engine.pause();
+    await nextTask();
+    expect([playing, events.mock.calls.length]).toEqual([[true, false], 3]);
+
+    // Given up right after a pause: its listeners still hear that it stopped playing.
+    void engine.play();
+    await nextTask();
+    void engine.pause();
+    engine.release();
+    expect(playing).toEqual([true, false, true, false]);
   });
 
   it('ends the play request when the browser refuses to play', async () => {
