@@ -54,6 +54,57 @@ function recordPersistRequests() {
   };
 }
 
+/**
+ * From now on, the notice strip's height in the region as drawn on every frame (read after the
+ * frame: a message posted from its animation callbacks, when its layout is final); with
+ * `coverSides`, the player's cover side alongside it.
+ */
+function sampleStripHeights(region, { coverSides = false } = {}) {
+  return region.evaluate((section, coverSides) => {
+    window.__stripHeights = [];
+    window.__coverSides = [];
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const strip = section.querySelector('.app-notice-strip');
+      window.__stripHeights.push(strip ? strip.getBoundingClientRect().height : 0);
+      if (coverSides) {
+        const cover = section.querySelector('[data-testid="cover-box"]');
+        window.__coverSides.push(cover.getBoundingClientRect().width);
+      }
+    };
+    const sample = () => {
+      channel.port2.postMessage(null);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, coverSides);
+}
+
+/** The strip opened as the later openings do: on its way up it was drawn between none and full. */
+async function assertStripOpenedGradually(page) {
+  const heights = await page.evaluate(() => window.__stripHeights);
+  const full = Math.max(...heights);
+  const rising = heights.slice(0, heights.indexOf(full));
+  assert.ok(
+    full > 0 && rising.some((height) => height > 0.5 && height < full - 0.5),
+    `strip heights ${heights.filter((v, i) => v !== heights[i - 1]).map((v) => v.toFixed(1))}`,
+  );
+}
+
+/** Holds back the worker's requests (its precache) until the returned function lets them go. */
+async function holdWorkerRequests(context) {
+  const held = [];
+  let holding = true;
+  await context.route('**/*', (route) => {
+    if (holding && route.request().serviceWorker()) held.push(route);
+    else void route.continue();
+  });
+  return async () => {
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+  };
+}
+
 describe('offline readiness', () => {
   let app;
   before(async () => {
@@ -88,30 +139,23 @@ describe('the ready notice on a small phone laid out right to left', () => {
   test("its English text reads left to right, it covers none of the player's controls, and the cover keeps its size", async () => {
     const { page, context } = app;
     // The worker's downloads wait until the player plays, so the notice comes up over it.
-    const held = [];
-    let holding = true;
-    await context.route('**/*', (route) => {
-      if (holding && route.request().serviceWorker()) held.push(route);
-      else void route.continue();
+    const release = await holdWorkerRequests(context);
+    // The snack bar's code comes only once the notice is up, as where the notice is its first use.
+    const heldCode = [];
+    let holdingCode = true;
+    await context.route(/\/app_notice_snackbar-[\w-]+\.js$/, (route) => {
+      if (holdingCode && !route.request().serviceWorker()) heldCode.push(route);
+      else void route.fallback();
     });
     await openPlayerFromDashboard(page, app.url('/'));
     await playFromList(page, 0);
-    // The cover's side as drawn on every frame from now on, as the notice opens and closes: read
-    // after the frame (a message posted from its animation callbacks), when its layout is final.
-    await playerRegion(page)
-      .getByTestId('cover-box')
-      .evaluate((cover) => {
-        window.__coverSides = [];
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.__coverSides.push(cover.getBoundingClientRect().width);
-        const sample = () => {
-          channel.port2.postMessage(null);
-          requestAnimationFrame(sample);
-        };
-        requestAnimationFrame(sample);
-      });
-    holding = false;
-    for (const route of held.splice(0)) await route.continue();
+    // The cover's side alongside, as the notice opens and closes.
+    await sampleStripHeights(playerRegion(page), { coverSides: true });
+    await release();
+    await until(async () => (await announced(page)).includes('Ready to work offline'), 'ready notice');
+    await animationsSettled(page);
+    holdingCode = false;
+    for (const route of heldCode.splice(0)) await route.fallback();
 
     const message = playerRegion(page).locator('.MuiSnackbarContent-message', {
       hasText: 'Ready to work offline',
@@ -167,6 +211,34 @@ describe('the ready notice on a small phone laid out right to left', () => {
       Math.max(...sides) - Math.min(...sides) < 1,
       `cover sides ${sides.filter((v, i) => v !== sides[i - 1]).map((v) => v.toFixed(1))}`,
     );
+    // Its first opening is animated, as the later ones are, while the bar's code comes with it.
+    await assertStripOpenedGradually(page);
+  });
+});
+
+describe('the ready notice over a screen opened once the notice bar is loaded', () => {
+  let app;
+  before(async () => {
+    app = await launchApp({ contextOptions: { viewport: { width: 360, height: 640 } } });
+    await app.context.addInitScript(installAudioSeam);
+  });
+  after(() => app?.close());
+
+  test('its strip opens gradually too', async () => {
+    const { page, context } = app;
+    const release = await holdWorkerRequests(context);
+    // The snack bar's code comes once start-up is over; the player's frame is built after it.
+    const snackbarCode = page.waitForResponse((r) => /\/app_notice_snackbar-[\w-]+\.js$/.test(r.url()), {
+      timeout: 30_000,
+    });
+    await firstVisit(app);
+    await snackbarCode;
+    await openPlayerFromDashboard(page);
+    await sampleStripHeights(playerRegion(page));
+    await release();
+    await playerRegion(page).locator('.MuiSnackbar-root', { hasText: 'Ready to work offline' }).waitFor();
+    await animationsSettled(page);
+    await assertStripOpenedGradually(page);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type RefObject, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../platform/state';
 import { lazyView } from '../helpers/lazy_view';
 import { AppNoticeCubit } from '../services/app_notices/app_notice_cubit';
@@ -36,6 +36,12 @@ export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = 
   // Built with the first notice, then kept, so that it also animates as it closes.
   const [built, setBuilt] = useState(false);
   if (notice && !built) setBuilt(true);
+  // The strip opens once the snack bar's code is in (or could not be fetched: then the plain
+  // notice shows), so that it opens to the bar's height as it comes up, not to nothing first.
+  const [codeSettled, setCodeSettled] = useState(LazyAppNoticeSnackbar.ready);
+  useEffect(() => {
+    if (built && !codeSettled) void LazyAppNoticeSnackbar.preload().then(() => setCodeSettled(true));
+  }, [built, codeSettled]);
   const strip = useRef<HTMLDivElement>(null);
   useNoticeRoom(strip, built);
   const id = notice?.id;
@@ -49,7 +55,10 @@ export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = 
         {open ? notice.message : ''}
       </div>
       {built && (
-        <div ref={strip} className={open ? 'app-notice-strip app-notice-strip--open' : 'app-notice-strip'}>
+        <div
+          ref={strip}
+          className={open && codeSettled ? 'app-notice-strip app-notice-strip--open' : 'app-notice-strip'}
+        >
           <div className="app-notice-strip__room">
             <Suspense fallback={null}>
               <LazyAppNoticeSnackbar
