@@ -227,14 +227,26 @@ describe('player texts for assistive technology', () => {
         .filter((n) => n.role?.value === 'listitem')
         .map((item) => item.childIds.map((id) => byId.get(id)?.name?.value).join(''));
     };
-    const expectRowsFrom = async (first, where) => {
-      const spoken = await spokenRows();
-      assert.ok(spoken.length < TRACKS.length, `${where}: only some rows drawn`);
-      assert.deepEqual(
-        spoken,
-        spoken.map((_, k) => rowText(first + k)),
-        where,
+    const firstDrawnRow = () =>
+      trackList(page).evaluate(
+        (ul) => Math.min(...[...ul.children].map((li) => Number(li.getAttribute('aria-posinset')))) - 1,
       );
+    // The accessibility tree follows the rows a frame or more after they change, later still on a
+    // busy machine: it must come to read the drawn rows in order, from the first one.
+    const expectRowsFrom = async (where) => {
+      const deadline = Date.now() + 5_000;
+      for (;;) {
+        const first = await firstDrawnRow();
+        const spoken = await spokenRows();
+        const expected = spoken.map((_, k) => rowText(first + k));
+        const settled = spoken.length > 0 && spoken.every((text, k) => text === expected[k]);
+        if (settled || Date.now() > deadline) {
+          assert.ok(spoken.length < TRACKS.length, `${where}: only some rows drawn`);
+          assert.deepEqual(spoken, expected, where);
+          return;
+        }
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      }
     };
     try {
       // The end (the scroll offset is clamped there), then back up.
@@ -243,12 +255,11 @@ describe('player texts for assistive technology', () => {
         [1e9, 'at the end'],
         [3 * 56, 'three rows down'],
       ]) {
-        const first = await trackList(page).evaluate(async (ul, offset) => {
+        await trackList(page).evaluate(async (ul, offset) => {
           ul.parentElement.scrollTop = offset;
           await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-          return Math.min(...[...ul.children].map((li) => Number(li.getAttribute('aria-posinset')))) - 1;
         }, top);
-        await expectRowsFrom(first, where);
+        await expectRowsFrom(where);
       }
     } finally {
       await cdp.detach();
