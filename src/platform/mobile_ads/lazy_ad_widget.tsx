@@ -1,4 +1,5 @@
 import { useEffect, useReducer } from 'react';
+import { nextTask } from '../idle';
 import type { BannerAd } from './types';
 
 type View = typeof import('./ad_widget').AdWidget;
@@ -13,7 +14,7 @@ let loading: Promise<void> | undefined;
  * which a module request would cost a few milliseconds more.
  */
 export function preloadAdWidget(): Promise<void> {
-  loading ??= new Promise((resolve) => setTimeout(resolve, 0))
+  loading ??= nextTask()
     .then(() => import('./ad_widget'))
     .then(
       (loaded) => {
