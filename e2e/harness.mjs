@@ -86,6 +86,34 @@ export async function waitForOfflineReady(page) {
   });
 }
 
+/**
+ * Waits until the app has said once that it works offline and that notice has closed again:
+ * while it opens and closes, the content above it changes height, so a row or control near the
+ * bottom moves under a tap that was aimed at it. The strip exists from the first notice on; it
+ * may open only once the snack bar's code is in, so the spoken text (present while the notice
+ * is up) tells whether it is still to come.
+ */
+export async function waitForOfflineNoticeClosed(page, timeout = 30_000) {
+  await until(
+    () =>
+      page.evaluate(() => {
+        const strips = [...document.querySelectorAll('.app-notice-strip')];
+        return (
+          localStorage.getItem('app.prefs.OFFLINE_READY_ANNOUNCED') === 'true' &&
+          strips.length > 0 &&
+          strips.every(
+            (strip) =>
+              !strip.classList.contains('app-notice-strip--open') &&
+              strip.getBoundingClientRect().height === 0,
+          ) &&
+          [...document.querySelectorAll('[role="status"]')].every((region) => region.textContent === '')
+        );
+      }),
+    'the "Ready to work offline" notice shown and closed',
+    timeout,
+  );
+}
+
 /** Records usage-analytics events the app announces. Call before the first navigation. */
 export async function recordUsageEvents(context) {
   await context.addInitScript(() => {

@@ -23,7 +23,7 @@ import {
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
-import { holdsFor } from './harness.mjs';
+import { holdsFor, waitForOfflineNoticeClosed } from './harness.mjs';
 
 describe('audio player screen', () => {
   let app;
@@ -31,6 +31,8 @@ describe('audio player screen', () => {
   before(async () => {
     app = await launchPlayer();
     page = app.page;
+    // Taps near the bottom of the screen must not race the notice's room opening or closing.
+    await waitForOfflineNoticeClosed(page);
   });
   after(() => app?.close());
 
