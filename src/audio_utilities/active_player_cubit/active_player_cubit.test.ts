@@ -539,6 +539,30 @@ describe('ActivePlayerCubit cover pass', () => {
     expect(p.tempFiles.liveUrls.size).toBe(2);
   });
 
+  it('keeps the cover in the notification and the screen following the player after a loop toggle', async () => {
+    const p = setup();
+    await p.start(1);
+    await p.playAt(2_000, 10_000);
+    p.cubit.play();
+    await p.flush();
+    const cover = p.artwork();
+    expect([cover.bytes?.at(-1), p.handler.mediaItem.value?.duration]).toEqual([1, 10_000]);
+    p.cubit.toggleLoopMode();
+    await p.flush();
+    p.engine.setProcessingState('buffering');
+    await p.flush();
+    expect([p.state.processingState, p.state.currentIndex, p.state.loopMode]).toEqual([
+      'buffering',
+      1,
+      'one',
+    ]);
+    // The controls' redraw hands the track length over again.
+    p.cubit.nextTrackAction(p.state);
+    await p.flush();
+    expect(p.artwork()).toEqual(cover);
+    expect(p.handler.mediaItem.value?.duration).toBe(10_000);
+  });
+
   it('ends in imageError for a track without a tag, leaving the music icon in the notification', async () => {
     const p = setup();
     p.assets.put(p.items[0]!.id.replace('asset:///', ''), new Uint8Array(4096).fill(0xff));

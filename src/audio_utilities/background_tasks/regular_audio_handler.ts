@@ -96,6 +96,18 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         const items = sequence.effectiveSequence
           .map((source) => source.tag)
           .filter((tag): tag is MediaItem => tag !== undefined && tag !== null);
+        // The entry still playing stays the current item itself (with the art and length put
+        // into it): a sequence told for a new loop mode alone must not part the current item
+        // from the queue, nor take its picture off the notification.
+        const current = this.mediaItem.value;
+        const index = sequence.currentIndex;
+        const position =
+          index === undefined
+            ? -1
+            : sequence.shuffleModeEnabled
+              ? sequence.shuffleIndices.indexOf(index)
+              : index;
+        if (current && items[position]?.id === current.id) items[position] = current;
         this.queue.next(items);
       }),
       engine.errorStream.subscribe((error) => {

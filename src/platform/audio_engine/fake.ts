@@ -118,7 +118,7 @@ export class FakeAudioEngine implements AudioEngine {
       this._index$.next(Math.min(removed < current ? current - 1 : current, playlist.length - 1));
       this._publish();
     });
-    this._sequence$.next(this._sequenceSnapshot());
+    this._sequence$.next(this._sequenceSnapshot(index));
     this._index$.next(index);
     this._position$.next(options.initialPosition ?? 0);
     this._processing = 'ready';
@@ -171,6 +171,8 @@ export class FakeAudioEngine implements AudioEngine {
   async setLoopMode(mode: LoopMode): Promise<void> {
     this._record('setLoopMode', mode);
     this._loop = mode;
+    // As the element engine: the sequence state carries the loop mode.
+    this._sequence$.next(this._sequenceSnapshot());
     this._publish();
   }
 
@@ -204,7 +206,7 @@ export class FakeAudioEngine implements AudioEngine {
   moveTo(index: number): void {
     this._duration$.next(undefined);
     this._position$.next(0);
-    this._sequence$.next(this._sequenceSnapshot());
+    this._sequence$.next(this._sequenceSnapshot(index));
     this._index$.next(index);
     this._publish();
   }
@@ -278,13 +280,14 @@ export class FakeAudioEngine implements AudioEngine {
     };
   }
 
-  private _sequenceSnapshot(): SequenceState {
+  /** `currentIndex`: the entry being moved to, which the element engine has taken by then. */
+  private _sequenceSnapshot(currentIndex = this._index$?.value): SequenceState {
     const sequence = [...(this.playlist?.children ?? [])];
     const order = this._shuffle ? this._shuffleIndices : sequence.map((_, i) => i);
     return {
       sequence,
       effectiveSequence: order.map((i) => sequence[i]!),
-      currentIndex: this._index$?.value,
+      currentIndex,
       shuffleIndices: [...(this._shuffleIndices ?? [])],
       shuffleModeEnabled: this._shuffle ?? false,
       loopMode: this._loop ?? 'off',
