@@ -12,6 +12,7 @@ import {
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { type AssetBundle, assetsService } from '../../platform/assets';
 import type { LoopMode } from '../../platform/audio_engine';
+import { nextTask } from '../../platform/idle';
 import { type Logging, loggingService } from '../../platform/logging';
 import {
   MediaItem,
@@ -247,7 +248,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const handler = this.handler;
     if (!handler) return;
     this._guard(handler.play());
-    this.updateTrackDuration();
+    // The length goes to the handler in the next task: its republished queue and item (session
+    // metadata, screen) would otherwise hold up the element's `play` event, queued by now.
+    void nextTask().then(() => this.updateTrackDuration());
   }
 
   pausePlayer(): void {

@@ -17,7 +17,7 @@ import { UriSource } from './uri_source';
 
 /** A media element the test drives: `finishLoad`, `failLoad`, `reachEnd` play what the browser does. */
 class FakeElement extends EventTarget implements MediaElementPort {
-  src = '';
+  private _src = '';
   currentTime = 0;
   duration = Number.NaN;
   playbackRate = 1;
@@ -33,6 +33,15 @@ class FakeElement extends EventTarget implements MediaElementPort {
   /** Each call of play(), with the src it was made for. */
   readonly playCalls: string[] = [];
   playResult: () => Promise<void> = () => Promise.resolve();
+
+  get src(): string {
+    return this._src;
+  }
+  /** As the element's load steps: a new source starts at its beginning. */
+  set src(value: string) {
+    this._src = value;
+    this.currentTime = 0;
+  }
 
   play(): Promise<void> {
     this.playCalls.push(this.src);
@@ -140,8 +149,9 @@ describe('HtmlAudioEngine', () => {
     // No await between `ended` and the next play(): the switch is synchronous.
     expect(element.src).toBe('/app/tracks/t1.mp3');
     expect(element.playCalls.at(-1)).toBe('/app/tracks/t1.mp3');
-    expect(indices).toEqual([0, 1]);
-    expect(engine.playing).toBe(true);
+    expect([engine.playing, indices]).toEqual([true, [0]]);
+    element.dispatchEvent(new Event('playing'));
+    expect([engine.currentIndex, indices]).toEqual([1, [0, 1]]);
   });
 
   it('stops in the completed state at the end of the last entry with loop off', async () => {
@@ -167,8 +177,9 @@ describe('HtmlAudioEngine', () => {
     await engine.setLoopMode('all');
     expect(element.loop).toBe(false);
     element.reachEnd();
-    expect(engine.currentIndex).toBe(0);
     expect(element.playCalls.at(-1)).toBe('/app/tracks/t0.mp3');
+    element.dispatchEvent(new Event('playing'));
+    expect(engine.currentIndex).toBe(0);
   });
 
   it('pauses at the end of an entry when armed, also with loop one, then disarms', async () => {
@@ -246,8 +257,9 @@ describe('HtmlAudioEngine', () => {
     element.reachEnd();
     element.failLoad();
     expect(errors).toHaveLength(1);
-    expect(engine.currentIndex).toBe(2);
     expect(element.playCalls.at(-1)).toBe('/app/tracks/t2.mp3');
+    element.dispatchEvent(new Event('playing'));
+    expect(engine.currentIndex).toBe(2);
   });
 
   it('gives up moving on when every entry failed in a row', async () => {
@@ -318,7 +330,7 @@ describe('HtmlAudioEngine', () => {
         await engine.play();
         expect(element.playCalls.at(-1)).toBe('/app/tracks/t1.mp3');
       } else {
-        expect([engine.currentIndex, engine.playing]).toEqual([2, true]);
+        expect([element.playCalls.at(-1), engine.playing]).toEqual(['/app/tracks/t2.mp3', true]);
       }
     });
 
@@ -399,9 +411,16 @@ describe('HtmlAudioEngine', () => {
     await nextTask();
     expect([element.paused, playing, events.mock.calls.length]).toEqual([false, [true], 2]);
 
+    // The element's timeupdate that a pause queues ahead of its `pause` event waits for the
+    // telling too, which carries the position.
+    const positions: number[] = [];
+    engine.positionStream.pipe(skip(1)).subscribe((p) => positions.push(p));
     void engine.pause();
+    element.currentTime = 6;
+    element.dispatchEvent(new Event('timeupdate'));
+    expect(positions).toEqual([]);
     await nextTask();
-    expect([playing, events.mock.calls.length]).toEqual([[true, false], 3]);
+    expect([playing, events.mock.calls.length, positions]).toEqual([[true, false], 3, [6000]]);
 
     // Given up right after a pause: its listeners still hear that it stopped playing.
     void engine.play();
@@ -409,6 +428,66 @@ describe('HtmlAudioEngine', () => {
     void engine.pause();
     engine.release();
     expect(playing).toEqual([true, false, true, false]);
+  });
+
+  it('points the element at a tapped entry in the tap, and tells its listeners once it plays, in order', async () => {
+    const { element, engine } = await loaded();
+    const told: unknown[][] = [];
+    engine.durationStream.pipe(skip(1)).subscribe((d) => told.push(['duration', d]));
+    engine.positionStream.pipe(skip(1)).subscribe((p) => told.push(['position', p]));
+    engine.sequenceStateStream.pipe(skip(1)).subscribe((s) => told.push(['sequence', s.currentIndex]));
+    engine.currentIndexStream.pipe(skip(1)).subscribe((i) => told.push(['index', i]));
+    engine.playbackEventStream
+      .pipe(skip(1))
+      .subscribe((e) => told.push(['event', e.currentIndex, e.duration, e.processingState]));
+    void engine.play();
+    await nextTask();
+    element.currentTime = 4;
+    element.dispatchEvent(new Event('timeupdate'));
+    told.length = 0;
+
+    void engine.seek(0, 2);
+    expect(element.playCalls.at(-1)).toBe('/app/tracks/t2.mp3');
+    expect([engine.currentIndex, engine.duration, engine.processingState]).toEqual([0, undefined, 'loading']);
+    // The element's loading steps come first: its events, the ticker and a loop change meanwhile
+    // tell nothing.
+    void engine.setLoopMode('one');
+    await nextTask();
+    element.finishLoad(12);
+    (service(clockService) as FakeClock).advance(200);
+    expect([engine.duration, told]).toEqual([12_000, []]);
+    element.dispatchEvent(new Event('playing'));
+    expect(engine.currentIndex).toBe(2);
+    expect(told).toEqual([
+      ['duration', 12_000],
+      ['position', 0],
+      ['sequence', 2],
+      ['index', 2],
+      ['event', 2, 12_000, 'ready'],
+    ]);
+
+    // A pause while the next entry loads tells it at once, as a switch while paused does.
+    element.currentTime = 3;
+    element.dispatchEvent(new Event('timeupdate'));
+    void engine.seek(0, 1);
+    void engine.pause();
+    expect(told.slice(6, 10)).toEqual([
+      ['duration', undefined],
+      ['position', 0],
+      ['sequence', 1],
+      ['index', 1],
+    ]);
+    await nextTask();
+    element.currentTime = 3;
+    element.dispatchEvent(new Event('timeupdate'));
+    told.length = 0;
+    void engine.seek(0, 0);
+    expect(told.slice(0, 4)).toEqual([
+      ['duration', undefined],
+      ['position', 0],
+      ['sequence', 0],
+      ['index', 0],
+    ]);
   });
 
   it('ends the play request when the browser refuses to play', async () => {

@@ -39,9 +39,9 @@ export interface MediaElementPort extends EventTarget {
 
 const HAVE_METADATA = 1;
 /**
- * Longest the screen's deferred rebuilds wait for an entry asked to play to start: the loading
- * steps of the element run on the main thread, and they come first; a slow network does not
- * keep the screen behind for long.
+ * Longest the screen's deferred rebuilds, and the listeners' news of the entry, wait for an
+ * entry asked to play to start: the loading steps of the element run on the main thread, and
+ * they come first; a slow network does not keep the screen behind for long.
  */
 export const SCREEN_HOLD_MS = 300;
 /** Position updates while playing; the element's own timeupdate comes only every ~250 ms. */
@@ -104,6 +104,13 @@ export class HtmlAudioEngine implements AudioEngine {
   /** Entries that failed one after another while playing; stops moving on past all of them. */
   private _failedInARow = 0;
   private _announcing = false;
+  /**
+   * The listeners have yet to hear of the entry the element was pointed at to play; until it
+   * plays (or fails, or playback stops), they hear nothing of it.
+   */
+  private _entryToTell = false;
+  /** The current entry's length; told on `durationStream` while no entry is untold. */
+  private _durationMs: number | undefined;
   private _hasMedia = false;
   private _released = false;
   private _ticker: TimerId | undefined;
@@ -134,7 +141,14 @@ export class HtmlAudioEngine implements AudioEngine {
       ['canplay', () => this._onCanPlay()],
       ['playing', () => this._onPlaying()],
       ['waiting', () => this._onWaiting()],
-      ['timeupdate', () => this._emitPosition()],
+      // A pause queues a timeupdate ahead of its `pause` event: the telling that the pause
+      // already has pending carries the position, one task later.
+      [
+        'timeupdate',
+        () => {
+          if (!this._announcing) this._emitPosition();
+        },
+      ],
       ['seeked', () => this._emitPosition()],
       ['progress', () => this._onProgress()],
       ['pause', () => this._onPause()],
@@ -157,7 +171,7 @@ export class HtmlAudioEngine implements AudioEngine {
     return Number.isFinite(t) ? t * 1000 : 0;
   }
   get duration(): number | undefined {
-    return this._duration$.value;
+    return this._durationMs;
   }
   get bufferedPosition(): number {
     if (!this._hasMedia) return 0;
@@ -168,8 +182,12 @@ export class HtmlAudioEngine implements AudioEngine {
     }
     return 0;
   }
+  /**
+   * The entry the listeners were told of: while a new one loads to play, still the one before,
+   * so that what a caller does with it (a queue entry's length) matches what they show.
+   */
   get currentIndex(): number | undefined {
-    return this._index;
+    return this._entryToTell ? this._index$.value : this._index;
   }
   get speed(): number {
     return this._speed;
@@ -419,19 +437,32 @@ export class HtmlAudioEngine implements AudioEngine {
     this._pendingSeek = position > 0 ? position : undefined;
     this._processing = 'loading';
     this._hasMedia = true;
+    this._durationMs = undefined;
     this._el.src = this._resolveUri(source.uri);
     if (this._playing) {
+      // The element's loading steps run on this thread: the listeners' work (session,
+      // notification, cover, screen) waits until the entry plays.
+      this._entryToTell = true;
       this._holdScreen();
       this._playElement();
+      return;
     }
-    this._duration$.next(undefined);
+    this._tellEntry(position);
+  }
+
+  /** The entry the element was pointed at: its duration, position, sequence, index, state. */
+  private _tellEntry(position: number): void {
+    this._entryToTell = false;
+    this._duration$.next(this._durationMs);
     this._position$.next(position);
     this._emitSequence();
-    this._index$.next(index);
+    this._index$.next(this._index);
     this._emit();
   }
 
   private _unload(): void {
+    // Nothing loads any more: what the listeners hear next is told at once.
+    this._entryToTell = false;
     if (!this._hasMedia) return;
     this._hasMedia = false;
     this._pendingSeek = undefined;
@@ -465,14 +496,16 @@ export class HtmlAudioEngine implements AudioEngine {
     }
     const pending = this._pendingLoad;
     this._pendingLoad = undefined;
-    pending?.resolve(this._duration$.value);
+    pending?.resolve(this.duration);
     this._emit();
   }
 
   private _onDurationChange(): void {
     const seconds = this._el.duration;
     const duration = Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
-    if (duration !== this._duration$.value) {
+    if (duration !== this._durationMs) {
+      this._durationMs = duration;
+      if (this._entryToTell) return;
       this._duration$.next(duration);
       this._emit();
     }
@@ -512,7 +545,7 @@ export class HtmlAudioEngine implements AudioEngine {
 
   private _onEnded(): void {
     if (this._released) return;
-    const duration = this._duration$.value;
+    const duration = this.duration;
     if (duration !== undefined) this._position$.next(duration);
     if (this._pauseAtEntryEnd) {
       // Paused at the end of this entry, which stays current.
@@ -640,12 +673,12 @@ export class HtmlAudioEngine implements AudioEngine {
   // ---- publication ----
 
   private _setPlaying(playing: boolean, tell = true): void {
-    if (!playing) this._releaseScreen();
     if (this._playing !== playing) {
       this._playing = playing;
       if (playing) this._startTicker();
       else this._stopTicker();
     }
+    if (!playing) this._releaseScreen();
     // Also when unchanged: it may end a pause whose telling is still pending.
     if (tell) this._playing$.next(playing);
   }
@@ -663,10 +696,13 @@ export class HtmlAudioEngine implements AudioEngine {
 
   private _releaseScreen(): void {
     const hold = this._screenHold;
-    if (!hold) return;
-    this._screenHold = undefined;
-    this._clock.clearTimeout(hold.timer);
-    hold.release();
+    if (hold) {
+      this._screenHold = undefined;
+      this._clock.clearTimeout(hold.timer);
+      hold.release();
+    }
+    // The entry that waited with the screen is told now.
+    if (this._entryToTell && !this._released) this._tellEntry(this.position);
   }
 
   private _startTicker(): void {
@@ -681,7 +717,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private _emitPosition(): void {
-    if (this._released || !this._hasMedia) return;
+    if (this._released || !this._hasMedia || this._entryToTell) return;
     this._position$.next(this.position);
   }
 
@@ -691,12 +727,13 @@ export class HtmlAudioEngine implements AudioEngine {
       updatePosition: this._released ? 0 : this.position,
       updateTime: this._clock.now(),
       bufferedPosition: this._released ? 0 : this.bufferedPosition,
-      duration: this._duration$.value,
+      duration: this.duration,
       currentIndex: this._index,
     };
   }
 
   private _emit(): void {
+    if (this._entryToTell) return;
     this._event.next(this._snapshot());
   }
 
@@ -714,6 +751,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private _emitSequence(): void {
+    if (this._entryToTell) return;
     this._sequence$.next(this._sequenceSnapshot());
   }
 }
