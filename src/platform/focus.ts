@@ -18,12 +18,72 @@ function shown(el: HTMLElement): boolean {
   return el.isConnected && el.getClientRects().length > 0 && el.closest('[inert]') === null;
 }
 
-/** Focuses the main control of `page`, else its heading; false when it has neither yet. */
-export function focusPageStart(page: ParentNode): boolean {
+// The focus the app gives its first page at start-up, before the listener has touched or typed
+// anything: placed without its ring (a pointer user sees no ring flash up, as after a tap), and
+// shown as soon as a key is pressed (as the browser shows it after a tap once keys are used).
+let quietFocus: HTMLElement | undefined;
+let disarmQuietFocus: (() => void) | undefined;
+
+/** Whether the focus is the ring-less one of start-up: a move of it by the app stays ring-less. */
+function focusIsQuiet(): boolean {
+  const active = document.activeElement;
+  return quietFocus !== undefined && active === quietFocus && !matchesFocusVisible(active);
+}
+
+function matchesFocusVisible(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+function isModifierKey(key: string): boolean {
+  return key === 'Shift' || key === 'Control' || key === 'Alt' || key === 'Meta' || key === 'AltGraph';
+}
+
+function focusQuietly(el: HTMLElement): void {
+  el.focus({ focusVisible: false });
+  quietFocus = el;
+  if (disarmQuietFocus) return;
+  const onKey = (event: KeyboardEvent) => {
+    if (isModifierKey(event.key)) return;
+    const el = quietFocus;
+    disarm();
+    // Focused again after a key, the browser shows the ring (a focus() of the focused element
+    // would change nothing); Tab moves it on with its ring anyway.
+    if (event.key !== 'Tab' && el && document.activeElement === el && !matchesFocusVisible(el)) {
+      el.blur();
+      el.focus({ preventScroll: true });
+    }
+  };
+  const disarm = () => {
+    quietFocus = undefined;
+    disarmQuietFocus = undefined;
+    document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('pointerdown', disarm, true);
+  };
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('pointerdown', disarm, true);
+  disarmQuietFocus = disarm;
+}
+
+/** Focuses `el`; ring-less while the focus it takes over was the ring-less one of start-up. */
+function moveFocusTo(el: HTMLElement, quiet: boolean): void {
+  if (quiet) focusQuietly(el);
+  else el.focus();
+}
+
+/**
+ * Focuses the main control of `page`, else its heading; false when it has neither yet. `quiet`
+ * places it without its ring (start-up; see `focusQuietly`), as does a move of a quiet focus.
+ */
+export function focusPageStart(page: ParentNode, { quiet = false } = {}): boolean {
+  const ringless = quiet || focusIsQuiet();
   for (const selector of [MAIN_CONTROL, HEADING]) {
     for (const el of page.querySelectorAll<HTMLElement>(selector)) {
       if (!shown(el)) continue;
-      el.focus();
+      moveFocusTo(el, ringless);
       if (document.activeElement === el) return true;
     }
   }
@@ -51,7 +111,7 @@ export function rescueFocusWhenShown(timeoutMs = 10_000): void {
   if (!focusIsLost()) return;
   const shown = topPage();
   if (shown) {
-    focusPageStartWhenReady(shown, timeoutMs);
+    focusPageStartWhenReady(shown, { timeoutMs });
     return;
   }
   const observer = new MutationObserver(() => {
@@ -59,7 +119,7 @@ export function rescueFocusWhenShown(timeoutMs = 10_000): void {
     const page = topPage();
     if (!page) return;
     stop();
-    focusPageStartWhenReady(page, timeoutMs);
+    focusPageStartWhenReady(page, { timeoutMs });
   });
   const clock = service(clockService);
   const timer = clock.setTimeout(() => stop(), timeoutMs);
@@ -79,12 +139,15 @@ export function rescueFocusWhenShown(timeoutMs = 10_000): void {
  * Focuses the start of `page` as soon as it has one (its content may still be loading), unless
  * the listener moves the focus elsewhere first. Returns a function that stops waiting.
  */
-export function focusPageStartWhenReady(page: HTMLElement, timeoutMs = 10_000): () => void {
-  if (focusPageStart(page)) return () => {};
+export function focusPageStartWhenReady(
+  page: HTMLElement,
+  { timeoutMs = 10_000, quiet = false } = {},
+): () => void {
+  if (focusPageStart(page, { quiet })) return () => {};
   const startedOn = document.activeElement;
   const observer = new MutationObserver(() => {
     const moved = document.activeElement !== startedOn && !focusIsLost();
-    if (moved || focusPageStart(page)) stop();
+    if (moved || focusPageStart(page, { quiet })) stop();
   });
   const clock = service(clockService);
   const timer = clock.setTimeout(() => stop(), timeoutMs);
@@ -104,6 +167,6 @@ export function claimIdleFocus(container: HTMLElement): void {
   const active = document.activeElement;
   if (focusIsLost() || (active instanceof HTMLElement && active.matches(HEADING))) {
     const control = container.querySelector<HTMLElement>(MAIN_CONTROL);
-    control?.focus();
+    if (control) moveFocusTo(control, focusIsQuiet());
   }
 }

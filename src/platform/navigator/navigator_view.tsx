@@ -1,5 +1,5 @@
 import { type FocusEvent, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { focusPageStart, focusPageStartWhenReady } from '../focus';
+import { focusIsLost, focusPageStart, focusPageStartWhenReady } from '../focus';
 import { ProviderToken, useMaybeProvided, useObservable, ValueProvider } from '../state';
 import type { PageNavigator } from './page_navigator';
 import type { PageRoute } from './types';
@@ -82,9 +82,9 @@ export function NavigatorView({ navigator, routes, titleOf }: NavigatorViewProps
 }
 
 /**
- * Moves the focus with the top page: a page that opens gets it on its main control (or its
- * heading, once it is there); a page uncovered again gets it back where it was, on the control
- * that opened the page above it.
+ * Moves the focus with the top page: the page the app starts on, and a page that opens, get it
+ * on its main control (or its heading, once it is there); a page uncovered again gets it back
+ * where it was, on the control that opened the page above it.
  */
 function usePageFocus(
   topId: PageRoute['id'] | undefined,
@@ -99,8 +99,10 @@ function usePageFocus(
     seen.current.add(topId);
     const starting = first.current;
     first.current = false;
-    // The first page is not focused at start-up: the listener has not done anything yet.
-    if (!page || starting) return;
+    if (!page) return;
+    // The first page gets it too, but for a form or an ad that holds it already; ring-less, since
+    // nothing tells yet whether the listener points or types.
+    if (starting) return focusIsLost() ? focusPageStartWhenReady(page, { quiet: true }) : undefined;
     if (returning) {
       const previous = lastFocused.get(topId);
       if (previous instanceof HTMLElement && previous.isConnected && page.contains(previous)) {
