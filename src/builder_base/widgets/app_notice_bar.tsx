@@ -1,7 +1,7 @@
 import { type RefObject, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../platform/state';
 import { lazyView } from '../helpers/lazy_view';
-import { AppNoticeCubit } from '../services/app_notices/app_notice_cubit';
+import { type AppNotice, AppNoticeCubit } from '../services/app_notices/app_notice_cubit';
 import { withMaterialScope } from '../theme/material_view';
 import { PlainNoticeSnackbar } from './plain_notice_snackbar';
 
@@ -31,8 +31,9 @@ interface AppNoticeBarProps {
  */
 export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = false }: AppNoticeBarProps) {
   const notice = useCubitState(cubit).current;
-  const [closing, setClosing] = useState<string | undefined>();
-  const open = notice !== undefined && closing !== notice.id;
+  const [closing, setClosing] = useState<AppNotice | undefined>();
+  const open = notice !== undefined && closing !== notice;
+  const serial = notice === undefined ? -1 : serialOf(notice);
   // Built with the first notice, then kept, so that it also animates as it closes.
   const [built, setBuilt] = useState(false);
   if (notice && !built) setBuilt(true);
@@ -44,16 +45,19 @@ export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = 
   }, [built, codeSettled]);
   const strip = useRef<HTMLDivElement>(null);
   useNoticeRoom(strip, built);
-  const id = notice?.id;
   const close = useCallback(() => {
-    if (id !== undefined) setClosing(id);
-  }, [id]);
+    if (notice !== undefined) setClosing(notice);
+  }, [notice]);
 
   return (
     <>
-      <div role="status" aria-live="polite" lang="en" className="app-visually-hidden">
-        {open ? notice.message : ''}
-      </div>
+      {/* Two regions taking turns: a notice shown again with the same text still comes into a
+          region as new text, which is what a screen reader announces. */}
+      {[0, 1].map((slot) => (
+        <div key={slot} role="status" aria-live="polite" lang="en" className="app-visually-hidden">
+          {open && serial % 2 === slot ? notice.message : ''}
+        </div>
+      ))}
       {built && (
         <div
           ref={strip}
@@ -62,6 +66,8 @@ export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = 
           <div className="app-notice-strip__room">
             <Suspense fallback={null}>
               <LazyAppNoticeSnackbar
+                // Each notice shown comes up afresh and has its full time, also the same one again.
+                key={serial}
                 cubit={cubit}
                 notice={notice}
                 open={open}
@@ -74,6 +80,19 @@ export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = 
       )}
     </>
   );
+}
+
+// A number for each notice shown: one shown again is a new one to the listener.
+const serials = new WeakMap<AppNotice, number>();
+let nextSerial = 0;
+
+function serialOf(notice: AppNotice): number {
+  let serial = serials.get(notice);
+  if (serial === undefined) {
+    serial = nextSerial++;
+    serials.set(notice, serial);
+  }
+  return serial;
 }
 
 /**

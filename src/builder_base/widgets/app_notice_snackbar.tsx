@@ -18,7 +18,6 @@ export interface AppNoticeSnackbarProps {
 export function AppNoticeSnackbar({ cubit, notice, open, close, clearSafeArea }: AppNoticeSnackbarProps) {
   return (
     <Snackbar
-      key={notice?.id}
       open={open}
       autoHideDuration={notice?.persistent ? null : appNoticeHideMs}
       onClose={(_, reason) => {
