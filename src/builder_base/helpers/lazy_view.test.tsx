@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { crashReportingService } from '../../platform/crash_reporting';
 import type { FakeCrashReporting } from '../../platform/crash_reporting/fake';
 import { service } from '../../platform/registry';
@@ -90,6 +90,7 @@ describe('lazyView whose code cannot be fetched', () => {
 
   it('leaves the rest of the screen, reports a handled error, says so, and fetches again on its next use', async () => {
     const { attempts, screenOf, crash } = setup();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const view = await act(async () => render(screenOf('first')));
     await act(async () => attempts[0]!.reject(new Error('Failed to fetch dynamically imported module')));
 
@@ -108,6 +109,10 @@ describe('lazyView whose code cannot be fetched', () => {
     await act(async () => attempts[1]!.resolve(Greeting));
     expect(screen.getByText('Hello second')).toBeTruthy();
     expect(crash.captured).toHaveLength(1);
+    // React tells of the error its boundary caught, and of nothing else (such as a misuse of use()).
+    const told = errors.mock.calls.map((args) => args.map(String).join(' '));
+    errors.mockRestore();
+    expect(told.filter((text) => !text.includes('Failed to fetch'))).toEqual([]);
   });
 
   it('draws its fallback, whose retry fetches again; a preload that gets the code in brings the view back', async () => {

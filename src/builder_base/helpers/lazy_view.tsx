@@ -32,9 +32,15 @@ export interface LazyViewOptions<P> {
   preloadAfterStartUp?: boolean;
 }
 
+/**
+ * A promise whose outcome React's `use()` reads at once, without suspending, once it is marked
+ * (the fields React itself puts on the promises it has waited for).
+ */
+type ReadablePromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
+
 class Chunk<P> {
   loaded: ComponentType<P> | undefined;
-  private _pending: Promise<ComponentType<P>> | undefined;
+  private _pending: ReadablePromise<ComponentType<P>> | undefined;
   private _failed = false;
   private _failureSeen = false;
   private _viewWaits = false;
@@ -54,14 +60,21 @@ class Chunk<P> {
     this._failureSeen = false;
     this._viewWaits = forView;
     // A loader that throws at once fails like one that rejects.
-    const attempt = new Promise<ComponentType<P>>((resolve) => resolve(this._load())).then(
+    const attempt: ReadablePromise<ComponentType<P>> = new Promise<ComponentType<P>>((resolve) =>
+      resolve(this._load()),
+    ).then(
       (view) => {
         this.loaded = view;
+        // Readable from now on: a view rendered once the code is in does not suspend.
+        attempt.status = 'fulfilled';
+        attempt.value = view;
         for (const listener of this._listeners) listener();
         return view;
       },
       (error: unknown) => {
         if (this._pending === attempt) this._failed = true;
+        attempt.status = 'rejected';
+        attempt.reason = error;
         throw error;
       },
     );
@@ -86,7 +99,9 @@ class Chunk<P> {
 }
 
 function LazyViewHost<P extends object>({ chunk, props }: { chunk: Chunk<P>; props: P }) {
-  const View = chunk.loaded ?? use(chunk.fetch({ forView: true }));
+  // Always through use(), also once the code is in: a render that waited is replayed when the
+  // code comes, and React expects the replay to call use() as the render that waited did.
+  const View = use(chunk.fetch({ forView: true }));
   return <View {...props} />;
 }
 
