@@ -45,7 +45,11 @@ async function coverShown(page, index, picture) {
       what: 'cover shown',
     },
   );
-  assert.equal(await page.evaluate(() => window.__audio.coverImage()), picture.toString('base64'));
+  // Until the new track's pass starts, the state may still carry the previous cover.
+  await until(
+    async () => (await page.evaluate(() => window.__audio.coverImage())) === picture.toString('base64'),
+    `the cover of track ${index}`,
+  );
   return until(async () => {
     const src = await page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src);
     return src && (await bytesAt(page, src))?.equals(picture) && src;
