@@ -459,10 +459,11 @@ describe('HtmlAudioEngine', () => {
     element.dispatchEvent(new Event('playing'));
     expect(engine.currentIndex).toBe(2);
     expect(told).toEqual([
-      ['duration', 12_000],
+      ['duration', undefined],
       ['position', 0],
       ['sequence', 2],
       ['index', 2],
+      ['duration', 12_000],
       ['event', 2, 12_000, 'ready'],
     ]);
 
@@ -471,7 +472,7 @@ describe('HtmlAudioEngine', () => {
     element.dispatchEvent(new Event('timeupdate'));
     void engine.seek(0, 1);
     void engine.pause();
-    expect(told.slice(6, 10)).toEqual([
+    expect(told.slice(7, 11)).toEqual([
       ['duration', undefined],
       ['position', 0],
       ['sequence', 1],

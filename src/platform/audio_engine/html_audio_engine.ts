@@ -450,13 +450,18 @@ export class HtmlAudioEngine implements AudioEngine {
     this._tellEntry(position);
   }
 
-  /** The entry the element was pointed at: its duration, position, sequence, index, state. */
+  /**
+   * The entry the element was pointed at, as a switch tells it: no duration yet, its position,
+   * sequence and index; then the duration, when it came meanwhile, as a `durationchange` tells
+   * it. A length told ahead of the index would be taken for the previous entry's.
+   */
   private _tellEntry(position: number): void {
     this._entryToTell = false;
-    this._duration$.next(this._durationMs);
+    this._duration$.next(undefined);
     this._position$.next(position);
     this._emitSequence();
     this._index$.next(this._index);
+    if (this._durationMs !== undefined) this._duration$.next(this._durationMs);
     this._emit();
   }
 
