@@ -52,6 +52,34 @@ describe('ValueRecord', () => {
     expect(new Track({ title: 'Song', tags: [] }).equals(new Track({ title: 'SONG', tags: [] }))).toBe(false);
   });
 
+  it('keeps the names and order of its own fields, whatever other records of its kind were made with', () => {
+    class Bag extends ValueRecord<Record<string, unknown>>() {}
+    const inherited = Object.assign(Object.create({ hidden: 1 }) as Record<string, unknown>, { a: 1, b: 2 });
+    const made: Record<string, unknown>[] = [
+      { a: 1, b: 2 },
+      { b: 2, a: 1 },
+      { a: 1 },
+      { a: 1, b: 2, c: 3 },
+      inherited,
+      {},
+      // More kinds of field sets than are shared.
+      ...Array.from({ length: 10 }, (_, i) => ({ a: 1, [`x${i}`]: i })),
+      { a: 1, b: 2 },
+    ];
+    const records = made.map((fields) => new Bag(fields));
+    records.forEach((record, i) => {
+      const names = Object.keys(made[i]!);
+      expect(Object.keys(record.fields)).toEqual(names);
+      expect(String(record)).toBe(`Bag(${names.map((n) => `${n}: ${String(made[i]![n])}`).join(', ')})`);
+      expect(Object.keys(record.copyWith({ a: 5 }).fields)).toEqual(
+        names.includes('a') ? names : [...names, 'a'],
+      );
+    });
+    expect(records[0]!.equals(records[1])).toBe(true);
+    expect(records[0]!.equals(records[2])).toBe(false);
+    expect(records[3]!.equals(records[0])).toBe(false);
+  });
+
   it('has a readable text form', () => {
     expect(String(new Track({ title: 'A', tags: ['x'], cover: Uint8Array.of(1, 2, 3) }))).toBe(
       'Track(title: "A", tags: ["x"], cover: <3 bytes>)',

@@ -30,6 +30,37 @@ export function bytesEqual(a: Uint8Array | undefined, b: Uint8Array | undefined)
 
 const FIELD_NAMES = Symbol('fieldNames');
 
+/**
+ * The field-name lists of each record kind, one per set of names in its order: the records of a
+ * kind share one list instead of each keeping its own (a list of thousands of tracks is thousands
+ * of records). A kind made with ever other names keeps only its first few lists.
+ */
+const namesOfKind = new WeakMap<object, (readonly string[])[]>();
+const SHARED_NAME_LISTS = 8;
+
+function fieldNamesOf(kind: object, fields: object): readonly string[] {
+  let lists = namesOfKind.get(kind);
+  if (lists === undefined) {
+    lists = [];
+    namesOfKind.set(kind, lists);
+  }
+  for (const names of lists) if (hasFieldNames(fields, names)) return names;
+  const names = Object.freeze(Object.keys(fields));
+  if (lists.length < SHARED_NAME_LISTS) lists.push(names);
+  return names;
+}
+
+/** Whether `Object.keys(fields)` would list `names`, without making that list. */
+function hasFieldNames(fields: object, names: readonly string[]): boolean {
+  let i = 0;
+  for (const name in fields) {
+    if (!Object.hasOwn(fields, name)) continue;
+    if (names[i] !== name) return false;
+    i++;
+  }
+  return i === names.length;
+}
+
 /** The instance side of a value record of fields `F`. */
 export interface ValueRecordMethods<F extends object> {
   /** The record's fields, as one object. */
@@ -54,7 +85,7 @@ export abstract class ValueRecordBase<F extends object> implements ValueRecordMe
   declare readonly [FIELD_NAMES]: readonly string[];
 
   constructor(fields: F) {
-    Object.defineProperty(this, FIELD_NAMES, { value: Object.keys(fields) });
+    Object.defineProperty(this, FIELD_NAMES, { value: fieldNamesOf(new.target, fields) });
     Object.assign(this, fields);
   }
 
