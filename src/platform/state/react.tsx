@@ -30,6 +30,37 @@ function isClosable(value: unknown): value is Closable {
   return typeof value === 'object' && value !== null && typeof (value as Closable).close === 'function';
 }
 
+/** What a provider made, and how it was to be let go when it was made. */
+interface Made<T> {
+  v: T;
+  dispose?: ((value: T) => void) | undefined;
+}
+
+function release<T>(made: Made<T> | undefined, dispose: ((value: T) => void) | undefined) {
+  if (!made) return;
+  if (dispose) dispose(made.v);
+  else if (isClosable(made.v)) void made.v.close();
+}
+
+/**
+ * Releases what a provider made for a render that React then threw away without showing it (it
+ * renders a tree again from scratch when a store that tree read changed before it came on screen,
+ * or when the tree waited for code): such a provider never mounts, so nothing else would close
+ * its instance, which may hold subscriptions and data. The engine reports the provider's holder
+ * once it is unreachable.
+ */
+const neverMounted =
+  typeof FinalizationRegistry === 'function'
+    ? new FinalizationRegistry<Made<unknown>>((made) => release(made, made.dispose))
+    : undefined;
+
+interface Holder<T> {
+  key: unknown;
+  value?: Made<T>;
+  slot: Slot<T>;
+  mounted: boolean;
+}
+
 interface ProviderProps<T> {
   token: ProviderToken<T>;
   create: () => T;
@@ -51,26 +82,24 @@ export function Provider<T>({
   dispose,
   children,
 }: ProviderProps<T>) {
-  const holder = useRef<{ key: unknown; value?: { v: T }; slot: Slot<T> } | null>(null);
+  const holder = useRef<Holder<T> | null>(null);
   const createRef = useRef(create);
   createRef.current = create;
   const disposeRef = useRef(dispose);
   disposeRef.current = dispose;
-  const pendingRelease = useRef<{ v: T } | undefined>(undefined);
-
-  const release = (value: { v: T } | undefined) => {
-    if (!value) return;
-    if (disposeRef.current) disposeRef.current(value.v);
-    else if (isClosable(value.v)) void value.v.close();
-  };
+  const pendingRelease = useRef<Made<T> | undefined>(undefined);
 
   if (holder.current === null || !Object.is(holder.current.key, providerKey)) {
     const previous = holder.current?.value;
-    const h: { key: unknown; value?: { v: T }; slot: Slot<T> } = {
+    const h: Holder<T> = {
       key: providerKey,
+      mounted: false,
       slot: {
         get() {
-          if (!h.value) h.value = { v: createRef.current() };
+          if (!h.value) {
+            h.value = { v: createRef.current(), dispose: disposeRef.current };
+            if (!h.mounted) neverMounted?.register(h, h.value as Made<unknown>, h);
+          }
           return h.value.v;
         },
       },
@@ -82,15 +111,19 @@ export function Provider<T>({
   if (!lazy) holder.current.slot.get();
 
   useEffect(() => {
+    const current = holder.current;
+    if (current && !current.mounted) {
+      current.mounted = true;
+      neverMounted?.unregister(current);
+    }
     const stale = pendingRelease.current;
     pendingRelease.current = undefined;
-    release(stale);
+    release(stale, disposeRef.current);
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on unmount only
   useEffect(() => {
     return () => {
-      release(holder.current?.value);
+      release(holder.current?.value, disposeRef.current);
       holder.current = null;
     };
   }, []);

@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   Cubit,
@@ -159,5 +161,67 @@ describe('Provider', () => {
     expect(created[1]!.isClosed).toBe(false);
     unmount();
     expect(created[1]!.isClosed).toBe(true);
+  });
+});
+
+/** Reads the provided counter, then draws `Next`. */
+function ReadingThen({ Next }: { Next: ComponentType }) {
+  return (
+    <>
+      <span>value {useCubitState(useProvided(token)).n}</span>
+      <Next />
+    </>
+  );
+}
+
+describe('Provider, a render thrown away', () => {
+  it('closes what it made for a render that never came on screen', async () => {
+    const created: Cubit<Counter>[] = [];
+    const create = () => {
+      const c = new Cubit(new Counter(created.length));
+      created.push(c);
+      return c;
+    };
+    let resolve = () => {};
+    const ready = new Promise<void>((r) => {
+      resolve = r;
+    });
+    // Reads the instance, then waits for its code: the render it was made for is thrown away.
+    const Later = lazy(() => ready.then(() => ({ default: () => <span>later</span> })));
+    const { unmount } = render(
+      <Suspense fallback={<span>waiting</span>}>
+        <Provider token={token} create={create}>
+          <ReadingThen Next={Later} />
+        </Provider>
+      </Suspense>,
+    );
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => {
+      resolve();
+      await ready;
+    });
+    // The view comes on screen with another instance, made for the render that did.
+    await waitFor(() => expect(screen.getByText('later')).toBeTruthy());
+    const shown = created.at(-1)!;
+    expect(screen.getByText(`value ${shown.state.n}`)).toBeTruthy();
+    expect(created.length).toBeGreaterThan(1);
+    // The others are released once the engine has let go of the renders they were made for.
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const collect = async (rounds: number, until = () => false) => {
+      for (let i = 0; i < rounds && !until(); i++) {
+        gc();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    };
+    const thrownAway = created.slice(0, -1);
+    await collect(20, () => thrownAway.every((c) => c.isClosed));
+    expect(thrownAway.map((c) => c.isClosed)).toEqual(thrownAway.map(() => true));
+    expect(shown.isClosed).toBe(false);
+    // The one shown is closed once, on unmount.
+    const close = vi.spyOn(shown, 'close');
+    unmount();
+    await collect(5);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
