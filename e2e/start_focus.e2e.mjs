@@ -91,3 +91,34 @@ for (const locale of ['en-US', 'ar-EG']) {
     }
   });
 }
+
+describe('focus once the consent form is answered with a tap on its focused answer', () => {
+  let app;
+  before(async () => {
+    app = await launchApp({ contextOptions: { serviceWorkers: 'block' } });
+  });
+  after(() => app?.close());
+
+  test('goes to the heading without a ring, which a key then shows', async () => {
+    const { page } = app;
+    await page.goto(app.url('/'));
+    const consent = page.getByRole('button', { name: /^consent$/i });
+    await consent.waitFor({ timeout: 15_000 });
+    // Tab to the answer, then tap it: the tap is the last input, on a control that shows its ring.
+    for (let i = 0; i < 4 && !(await consent.evaluate((b) => b === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    assert.equal(await consent.evaluate((b) => b.matches(':focus-visible')), true);
+    await consent.click();
+    let state;
+    await until(
+      async () => {
+        state = await focusState(page);
+        return state.on === 'heading';
+      },
+      () => `the heading has the focus, not ${JSON.stringify(state)}`,
+    );
+    assert.deepEqual([state.ring, state.anyRing], [false, false], 'no ring after the tap');
+    await page.keyboard.press('ArrowUp');
+    assert.equal((await focusState(page)).ring, true, 'a key shows the ring');
+  });
+});

@@ -18,13 +18,33 @@ function shown(el: HTMLElement): boolean {
   return el.isConnected && el.getClientRects().length > 0 && el.closest('[inert]') === null;
 }
 
-// The focus the app gives its first page at start-up, before the listener has touched or typed
-// anything: placed without its ring (a pointer user sees no ring flash up, as after a tap), and
-// shown as soon as a key is pressed (as the browser shows it after a tap once keys are used).
+// The focus the app moves itself (a page that opens, an overlay that went away) shows its ring
+// as the browser's own moves do: after a key, and not after a tap. The browser cannot tell at
+// start-up, nor once the element it last focused has gone (a form answered by a tap), and then
+// shows it; so unless the last input was a key, the focus is placed without its ring, which a key
+// pressed later shows (as the browser does after a tap).
+let lastInput: 'key' | 'pointer' | undefined;
 let quietFocus: HTMLElement | undefined;
 let disarmQuietFocus: (() => void) | undefined;
 
-/** Whether the focus is the ring-less one of start-up: a move of it by the app stays ring-less. */
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (!isModifierKey(event.key)) lastInput = 'key';
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      lastInput = 'pointer';
+    },
+    true,
+  );
+}
+
+/** Whether the focus is a ring-less one the app placed: a move of it by the app stays ring-less. */
 function focusIsQuiet(): boolean {
   const active = document.activeElement;
   return quietFocus !== undefined && active === quietFocus && !matchesFocusVisible(active);
@@ -42,6 +62,7 @@ function isModifierKey(key: string): boolean {
   return key === 'Shift' || key === 'Control' || key === 'Alt' || key === 'Meta' || key === 'AltGraph';
 }
 
+/** Focuses `el` without its ring, until a key is pressed or the listener points somewhere. */
 function focusQuietly(el: HTMLElement): void {
   el.focus({ focusVisible: false });
   quietFocus = el;
@@ -68,15 +89,15 @@ function focusQuietly(el: HTMLElement): void {
   disarmQuietFocus = disarm;
 }
 
-/** Focuses `el`; ring-less while the focus it takes over was the ring-less one of start-up. */
+/** Focuses `el`, with its ring only after a key (see `lastInput`) and never for a quiet focus. */
 function moveFocusTo(el: HTMLElement, quiet: boolean): void {
-  if (quiet) focusQuietly(el);
+  if (quiet || lastInput !== 'key') focusQuietly(el);
   else el.focus();
 }
 
 /**
  * Focuses the main control of `page`, else its heading; false when it has neither yet. `quiet`
- * places it without its ring (start-up; see `focusQuietly`), as does a move of a quiet focus.
+ * places it without its ring whatever the last input (start-up), as does a move of a quiet focus.
  */
 export function focusPageStart(page: ParentNode, { quiet = false } = {}): boolean {
   const ringless = quiet || focusIsQuiet();
