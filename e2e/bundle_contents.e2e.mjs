@@ -25,6 +25,7 @@ const LATER_SOURCE = [
   'src/builder_base/services/ads/ad_reporter_requests.ts',
   'src/platform/mobile_ads/ad_widget.tsx',
   'src/platform/mobile_ads/demo_interstitial_ad.ts',
+  'src/platform/mobile_ads/consent_dialog.ts',
 ];
 
 /** Code that the build runs and the app does not: the compiled-in configuration is checked as it is built. */

@@ -156,22 +156,6 @@ describe('DemoMobileAds', () => {
       const { ads } = setup({ failInterstitialLoads: true });
       await expect(loadInterstitial(ads)).rejects.toThrow('No fill.');
     });
-
-    it('a load whose code cannot be fetched fails, and the next load fetches it again', async () => {
-      vi.resetModules();
-      vi.doMock('./demo_interstitial_ad', () => {
-        throw new TypeError('Failed to fetch dynamically imported module');
-      });
-      const fresh = await import('./browser');
-      options = { ...defaultDemoAdNetworkOptions, initDelayMs: 0, loadLatencyMs: 0 };
-      const ads = new fresh.DemoMobileAds(
-        () => new FakePreferences(),
-        () => options,
-      );
-      await expect(loadInterstitial(ads)).rejects.toThrow('The ad could not be loaded');
-      vi.doUnmock('./demo_interstitial_ad');
-      expect((await loadInterstitial(ads)).adUnitId).toBe('unit/1');
-    });
   });
 
   describe('consent', () => {

@@ -1,8 +1,9 @@
+import { loadOnce } from '../load_once';
 import { preferencesService } from '../preferences';
 import type { Preferences } from '../preferences/types';
 import { service } from '../registry';
 import { setAdViewTheme } from './ad_view_theme';
-import { dismissEarlyConsentForm, showConsentDialog } from './consent_dialog';
+import { dismissEarlyConsentForm, earlyConsentFormUp } from './consent_early_form';
 import { type ConsentChoice, deleteOutdatedTcString, readConsent, saveConsent } from './consent_store';
 import { type DemoAdNetworkOptions, readDemoAdNetworkOptions } from './demo_network_options';
 import { responseInfo } from './demo_response_info';
@@ -61,17 +62,12 @@ function afterNextPaint(limitMs = 100): Promise<void> {
 }
 
 // The interstitial's code comes with the first ad the network loads, its full-screen view on
-// first use: neither weighs on the first screen. The consent form is plain elements and comes
-// with the network: on a first visit it is the first thing shown, and fetching it then would
-// only hold it back.
-let interstitialModule: Promise<typeof import('./demo_interstitial_ad')> | undefined;
-function loadInterstitialCode(): Promise<typeof import('./demo_interstitial_ad')> {
-  interstitialModule ??= import('./demo_interstitial_ad').catch((error: unknown) => {
-    interstitialModule = undefined;
-    throw error;
-  });
-  return interstitialModule;
-}
+// first use: neither weighs on the first screen. Nor does the consent form's: on a first visit
+// the page itself draws the form at first paint (tools/consent_form_plugin.ts), and the form's
+// code comes to take it over; where the page drew none, the network waits for it before it
+// reports ready, so the form still goes up before the app's first screen.
+const loadInterstitialCode = loadOnce(() => import('./demo_interstitial_ad'));
+const loadConsentDialog = loadOnce(() => import('./consent_dialog'));
 
 class DemoBannerAd implements BannerAd {
   readonly adUnitId: string;
@@ -199,7 +195,10 @@ export class DemoMobileAds implements MobileAds {
     // On a first visit the consent form goes up while the network starts. Ready is reported once
     // the form has been drawn: the app builds its first screen next, and that render would
     // otherwise hold back the form, the one thing the user is to read first.
-    if (this.consentInformation.formDue) await afterNextPaint();
+    if (this.consentInformation.formDue) {
+      if (!earlyConsentFormUp()) await loadConsentDialog().catch(() => {});
+      await afterNextPaint();
+    }
     if (settings.failInitialize) throw new Error('The demo ad network could not start.');
     return {
       adapterStatuses: {
@@ -248,7 +247,17 @@ export class DemoMobileAds implements MobileAds {
           return;
         }
         shown = true;
-        void showConsentDialog()
+        void loadConsentDialog()
+          .then(
+            ({ showConsentDialog }) => showConsentDialog(),
+            (error: unknown) => {
+              // Without its code the form cannot stay: the page's own form goes, and a choice
+              // tapped on it still counts.
+              const tapped = dismissEarlyConsentForm();
+              if (tapped) return tapped;
+              throw new Error(`The form could not be loaded: ${String(error)}`);
+            },
+          )
           .then((choice) => this.consentInformation.record(choice))
           .then(
             () => onDismissed(null),

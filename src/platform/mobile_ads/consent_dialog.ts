@@ -1,5 +1,6 @@
 import { rescueFocusWhenShown } from '../focus';
 import { adViewTheme } from './ad_view_theme';
+import { restoreInert, takeDown, takeEarlyForm } from './consent_early_form';
 import { keepTabOnButtons } from './consent_keys';
 import type { ConsentChoice } from './consent_store';
 
@@ -221,52 +222,11 @@ function buildForm(): FormParts {
   return { root, paper, decline, consent };
 }
 
-/** What the page's own script leaves when it has put the form up before the app started. */
-export interface EarlyConsentForm {
-  /** The form, in the page. */
-  readonly root: HTMLElement;
-  /** What the page made unreachable while the form is up. */
-  readonly madeInert: readonly Element[];
-  /** Stops answering taps itself; the choice tapped meanwhile, waiting to be applied. */
-  stop(): { choice: ConsentChoice | null };
-}
-
-declare global {
-  var __consentForm: EarlyConsentForm | undefined;
-}
-
-/** The page's early form, taken off the page's hands; undefined when none is up. */
-function takeEarlyForm(): EarlyConsentForm | undefined {
-  const early = globalThis.__consentForm;
-  globalThis.__consentForm = undefined;
-  return early?.root.isConnected ? early : undefined;
-}
-
 function partsOf(root: HTMLElement): FormParts | undefined {
   const paper = root.querySelector<HTMLElement>('[role="dialog"]');
   const decline = root.querySelector<HTMLButtonElement>('button[data-choice="decline"]');
   const consent = root.querySelector<HTMLButtonElement>('button[data-choice="consent"]');
   return paper && decline && consent ? { root, paper, decline, consent } : undefined;
-}
-
-function restoreInert(made: readonly Element[]): void {
-  for (const el of made) el.removeAttribute('inert');
-}
-
-/**
- * Takes down the form the page put up early when the app is not to ask after all; the rest of
- * the page is reachable again.
- */
-export function dismissEarlyConsentForm(): void {
-  const early = takeEarlyForm();
-  if (early) takeDown(early);
-}
-
-function takeDown(early: EarlyConsentForm): void {
-  early.stop();
-  restoreInert(early.madeInert);
-  early.root.remove();
-  rescueFocusWhenShown();
 }
 
 /**

@@ -1,15 +1,9 @@
+import { loadOnce } from '../load_once';
 import { responseInfo } from './demo_response_info';
 import type { AdError, FullScreenContentCallback, InterstitialAd } from './types';
 
 // The full-screen view: fetched once an ad has loaded, at the latest when it shows.
-let overlayModule: Promise<typeof import('./interstitial_overlay')> | undefined;
-export function loadOverlay(): Promise<typeof import('./interstitial_overlay')> {
-  overlayModule ??= import('./interstitial_overlay').catch((error: unknown) => {
-    overlayModule = undefined;
-    throw error;
-  });
-  return overlayModule;
-}
+export const loadOverlay = loadOnce(() => import('./interstitial_overlay'));
 
 /** A loaded test interstitial: shown once as a full-screen overlay. */
 export class DemoInterstitialAd implements InterstitialAd {
