@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isRtl, localeTag, SupportedLocalesHelper } from './supported_locales_helper';
+import {
+  DEPRECATED_LANGUAGES,
+  isRtl,
+  localeTag,
+  parseLocale,
+  SupportedLocalesHelper,
+} from './supported_locales_helper';
 
 describe('SupportedLocalesHelper', () => {
   it.each([
@@ -18,5 +24,14 @@ describe('SupportedLocalesHelper', () => {
     expect(result).toHaveLength(1);
     expect(localeTag(result[0]!)).toBe(tag);
     expect(isRtl(result[0]!)).toBe(rtl);
+  });
+
+  it('runs in the language of a deprecated code exactly when its replacement is written right to left', () => {
+    const differ = Object.entries(DEPRECATED_LANGUAGES).filter(([deprecated, current]) => {
+      const [result] = SupportedLocalesHelper.supportedLocales([deprecated]);
+      const expected = isRtl(parseLocale(current)) ? current : 'en-US';
+      return localeTag(result!) !== expected;
+    });
+    expect(differ).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ export const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 /** Deprecated ISO 639 codes and the codes that replace them. */
-const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
+export const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
   in: 'id',
   iw: 'he',
   ji: 'yi',
@@ -90,11 +90,21 @@ const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
   yuu: 'yug',
 };
 
-/** Parses a BCP 47 tag ("iw-IL", "zh_Hant_TW") with the language code brought up to date. */
+/**
+ * The replacements of the table above that lead to a right-to-left language: the only ones that
+ * change which locale the app runs in, since every other language runs as US English. The page
+ * carries these alone; the whole table is for the build (the manifest, the launch screen).
+ */
+const RTL_REPLACEMENTS: Readonly<Record<string, string>> = { iw: 'he' };
+
+/**
+ * Parses a BCP 47 tag ("iw-IL", "zh_Hant_TW"), a deprecated code of a right-to-left language
+ * brought up to date.
+ */
 export function parseLocale(tag: string): AppLocale {
   const parts = tag.trim().split(/[-_]/).filter(Boolean);
   const raw = (parts[0] ?? '').toLowerCase();
-  const languageCode = DEPRECATED_LANGUAGES[raw] ?? raw;
+  const languageCode = RTL_REPLACEMENTS[raw] ?? raw;
   let scriptCode: string | undefined;
   let countryCode: string | undefined;
   for (const part of parts.slice(1)) {
