@@ -5,12 +5,14 @@ import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './src/builder/config/web_manifest.ts';
 import { rtlLanguageCodes } from './src/builder/helpers/supported_locales_helper.ts';
+import { entryChunks } from './tools/bundle_graph.ts';
 import { configurationCheckPlugin } from './tools/configuration_check_plugin.ts';
 import { consentFormPlugin } from './tools/consent_form_plugin.ts';
 import { fetchOrderPlugin } from './tools/fetch_order_plugin.ts';
 import { fontSubsetPlugin } from './tools/font_subset_plugin.ts';
 import { launchScreenPlugin } from './tools/launch_screen_plugin.ts';
 import { largestPackagedFile, packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
+import { preloadHelperPlugin } from './tools/preload_helper_plugin.ts';
 import { themeBaseStylesPlugin } from './tools/theme_base_styles.ts';
 
 /**
@@ -25,17 +27,8 @@ function eagerCompileFirstScreen(): Plugin {
     name: 'eager-compile-first-screen',
     apply: 'build',
     writeBundle(options, bundle) {
-      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-      if (entry?.type !== 'chunk' || !options.dir) return;
-      const wanted = new Set<string>();
-      const visit = (fileName: string) => {
-        const chunk = bundle[fileName];
-        if (wanted.has(fileName) || chunk?.type !== 'chunk') return;
-        wanted.add(fileName);
-        for (const next of chunk.imports) visit(next);
-      };
-      visit(entry.fileName);
-      for (const fileName of wanted) {
+      if (!options.dir) return;
+      for (const fileName of entryChunks(bundle)) {
         const path = join(options.dir, fileName);
         writeFileSync(path, hint + readFileSync(path, 'utf8'));
         const mapPath = `${path}.map`;
@@ -53,6 +46,7 @@ export default defineConfig({
   base: '/',
   plugins: [
     react(),
+    preloadHelperPlugin(),
     configurationCheckPlugin(),
     packagedAssetsPlugin(),
     fontSubsetPlugin(),

@@ -106,6 +106,20 @@ describe('production build', () => {
     assert.deepEqual(found, []);
   });
 
+  test("the first screen's lazy imports go through the app's own small preload helper", () => {
+    const files = [...new Set(firstScreenSources().map((s) => s.slice(0, s.indexOf(': '))))];
+    const code = new Map(files.map((file) => [file, readFileSync(file, 'utf8')]));
+    assert.ok(
+      [...code.values()].some((text) => /rel\s*=\s*`modulepreload`/.test(text)),
+      'no preload helper in the first screen',
+    );
+    // The bundler's own helper announces a failed preload with this event.
+    assert.deepEqual(
+      files.filter((file) => code.get(file).includes('vite:preloadError')),
+      [],
+    );
+  });
+
   test('the first screen loads none of the code that comes after it', () => {
     const sources = firstScreenSources();
     assert.ok(
