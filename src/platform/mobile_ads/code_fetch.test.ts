@@ -1,6 +1,6 @@
-// The network's later code (the interstitial, the consent form) comes in fetches of its own; a
-// fetch that fails. Each test takes a fresh module graph with the failing module mocked, in a
-// file of its own so that no other test gets that graph.
+// The network's later code (the interstitial, the consent form) comes in fetches of its own: what
+// waits for it, and a fetch that fails. Each test takes a fresh module graph with that module
+// mocked, in a file of its own so that no other test gets that graph.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerFakePlatform } from '../../testing/test_platform';
 import { FakePreferences } from '../preferences/fake';
@@ -11,9 +11,9 @@ const failedFetch = () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 };
 
-async function freshNetwork(failing: string) {
+async function freshNetwork(mocked: string, factory: () => Promise<object> | never = failedFetch) {
   vi.resetModules();
-  vi.doMock(failing, failedFetch);
+  vi.doMock(mocked, factory);
   // The fresh graph's own registry holds the platform the network's code reaches.
   (await import('../../testing/test_platform')).registerFakePlatform();
   const { DemoMobileAds } = await import('./browser');
@@ -74,6 +74,35 @@ describe('network code that cannot be fetched', () => {
       globalThis.__consentForm = { root, madeInert: [page], stop };
       return { page, root, stop };
     }
+
+    it("where the page drew none, the network is ready only once the form's code is in", async () => {
+      let arrive = () => {};
+      const arrived = new Promise<void>((resolve) => {
+        arrive = resolve;
+      });
+      const { ads } = await freshNetwork('./consent_dialog', async () => {
+        await arrived;
+        return { showConsentDialog: () => new Promise(() => {}) };
+      });
+      await new Promise<void>((resolve, reject) =>
+        ads.consentInformation.requestConsentInfoUpdate({}, resolve, (e) => reject(new Error(e.message))),
+      );
+      vi.useFakeTimers();
+      try {
+        let ready = false;
+        const started = ads.initialize().then(() => {
+          ready = true;
+        });
+        // Past the wait for the page's next frame.
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(ready).toBe(false);
+        arrive();
+        await vi.advanceTimersByTimeAsync(1000);
+        await started;
+      } finally {
+        vi.useRealTimers();
+      }
+    });
 
     it.each([
       ['a choice tapped on it is kept', 'decline', null, ConsentStatus.obtained],
