@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useSyncExternalStore } from 'react';
 import { nextTask } from '../idle';
 import type { BannerAd } from './types';
 
@@ -7,6 +7,7 @@ type View = typeof import('./ad_widget').AdWidget;
 // The creative's view comes as the first banner is requested, not with the first screen.
 let view: View | undefined;
 let loading: Promise<void> | undefined;
+const waiting = new Set<() => void>();
 
 /**
  * Fetches the banner's view; call it as a banner is requested, so that it is in by its load.
@@ -19,6 +20,7 @@ export function preloadAdWidget(): Promise<void> {
     .then(
       (loaded) => {
         view = loaded.AdWidget;
+        for (const redraw of waiting) redraw();
       },
       () => {
         // Offline before it was saved: the next banner tries again.
@@ -28,12 +30,19 @@ export function preloadAdWidget(): Promise<void> {
   return loading;
 }
 
-/** The network's view of a loaded banner, drawn once its code is in (its impression counts then). */
+function subscribe(redraw: () => void): () => void {
+  waiting.add(redraw);
+  if (!view) void preloadAdWidget();
+  return () => waiting.delete(redraw);
+}
+
+const currentView = () => view;
+
+/**
+ * The network's view of a loaded banner, drawn once its code is in (its impression counts then),
+ * also when that code came between this view's render and its subscription.
+ */
 export function AdWidget({ ad }: { ad: BannerAd }) {
-  const [, arrived] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!view) void preloadAdWidget().then(arrived);
-  }, []);
-  const View = view;
+  const View = useSyncExternalStore(subscribe, currentView, currentView);
   return View ? <View ad={ad} /> : null;
 }
