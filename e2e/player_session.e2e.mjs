@@ -20,6 +20,7 @@ import {
   until,
   waitForTrack,
 } from './fixtures/player/screen.mjs';
+import { waitForOfflineNoticeClosed } from './harness.mjs';
 
 const session = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__session)));
 
@@ -29,6 +30,9 @@ describe('player state follows the audio', () => {
   before(async () => {
     app = await launchPlayer({ initScripts: [installMediaSessionSeam] });
     page = app.page;
+    // The seek bar sits near the bottom: the notice's room opening under a drag moves the bar
+    // away from the pointer, and the drag seeks nothing.
+    await waitForOfflineNoticeClosed(page);
   });
   after(() => app?.close());
 

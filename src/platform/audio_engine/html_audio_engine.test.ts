@@ -491,6 +491,32 @@ describe('HtmlAudioEngine', () => {
     ]);
   });
 
+  it.each([
+    ['before its metadata, told when it plays', false, 'playing'],
+    ['after its metadata, told when the hold ends', true, 'hold'],
+  ] as const)(
+    'tells a seek made while a tapped entry loads (%s) at the sought position',
+    async (_, metadata, release) => {
+      const { element, engine } = await loaded();
+      void engine.play();
+      await nextTask();
+      const positions: number[] = [];
+      engine.positionStream.subscribe((p) => positions.push(p));
+      const events: Array<[number | undefined, number]> = [];
+      engine.playbackEventStream.subscribe((e) => events.push([e.currentIndex, e.updatePosition]));
+      void engine.seek(0, 2);
+      element.readyState = 0;
+      if (metadata) element.finishLoad(12);
+      void engine.seek(5_000);
+      if (!metadata) element.finishLoad(12);
+      expect(element.currentTime).toBe(5);
+      if (release === 'playing') element.dispatchEvent(new Event('playing'));
+      else (service(clockService) as FakeClock).advance(SCREEN_HOLD_MS);
+      // What the session and the seek bar were last told is the new entry at the sought position.
+      expect([positions.at(-1), events.at(-1)]).toEqual([5_000, [2, 5_000]]);
+    },
+  );
+
   it('ends the play request when the browser refuses to play', async () => {
     const { element, engine } = await loaded();
     element.playResult = () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
