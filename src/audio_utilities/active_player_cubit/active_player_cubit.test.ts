@@ -539,6 +539,21 @@ describe('ActivePlayerCubit cover pass', () => {
     expect(p.tempFiles.liveUrls.size).toBe(2);
   });
 
+  it("never shows a new track with the previous track's cover as its own", async () => {
+    const p = setup();
+    await p.start(0);
+    expect(p.state.coverImage!.at(-1)).toBe(0);
+    const shown: Array<[number, ActivePlayerStatus, number | undefined]> = [];
+    p.cubit.stream.subscribe((s) => shown.push([s.currentIndex, s.activePlayerStatus, s.coverImage?.at(-1)]));
+    p.engine.moveTo(1);
+    await p.flush();
+    const claimed = shown.filter(([, status]) => status === ActivePlayerStatus.imageChanged);
+    expect(claimed.length).toBeGreaterThan(0);
+    // Each cover shown as the current one is that track's own (the fixture's last byte is its index).
+    expect(claimed.filter(([index, , cover]) => cover !== index)).toEqual([]);
+    expect(shown.at(-1)).toEqual([1, ActivePlayerStatus.imageChanged, 1]);
+  });
+
   it('keeps the cover in the notification and the screen following the player after a loop toggle', async () => {
     const p = setup();
     await p.start(1);

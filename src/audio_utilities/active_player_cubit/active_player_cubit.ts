@@ -329,7 +329,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           // is briefly not in the queue, and that combination is skipped.
           const index = record.queue.indexOf(item);
           if (index < 0) return;
+          // A new track is shown with its cover still to come, never with the previous one's.
+          const shown = this.state;
+          const newTrack = shown.currentMediaItem !== undefined && shown.currentMediaItem.id !== item.id;
+          const coverStale = newTrack && shown.activePlayerStatus === ActivePlayerStatus.imageChanged;
           this._publish({
+            ...(coverStale ? { activePlayerStatus: ActivePlayerStatus.imageLoading } : {}),
             currentMediaItem: item,
             currentInactiveMediaItem: item,
             currentIndex: index,
