@@ -43,6 +43,31 @@ describe('audio player with a corrupt track', () => {
     });
     assert.equal(colours, 'rgb(176, 0, 32)');
 
+    // It takes its own room above the banner, as the app's notices do: neither the ad nor the
+    // bottom controls are covered while it is up.
+    const banner = await playerRegion(page).getByTestId('banner-slot').boundingBox();
+    assert.ok(banner && banner.height > 0, 'the player shows its banner');
+    const overlaps = (a, b) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const placement = async () => {
+      const bar = await snack.evaluate((el) => {
+        const r = (el.closest('.MuiSnackbarContent-root') ?? el).getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+      const controls = await Promise.all(
+        ['Previous', 'Next', 'Playlist'].map((n) => button(page, n).boundingBox()),
+      );
+      return { bar, covered: [banner, ...controls].filter((box) => box && overlaps(bar, box)) };
+    };
+    let last;
+    await until(
+      async () => {
+        last = await placement();
+        return last.covered.length === 0;
+      },
+      () => `the snack bar clear of the banner and controls: ${JSON.stringify(last)}`,
+    );
+
     await button(page, 'Playlist').click();
     await playlistPanel(page)
       .getByRole('button', { name: rowText(CORRUPT + 2), exact: true })

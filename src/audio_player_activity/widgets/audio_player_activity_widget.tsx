@@ -10,6 +10,7 @@ import { appModelToken } from '../../builder_base/models/app_model_provider';
 import { globalAudioPlayerCubitToken } from '../../builder_base/services/global_audio_player_cubit';
 import { cssColor } from '../../builder_base/theme/colors';
 import { useContentText } from '../../builder_base/widgets/content_text';
+import { inStripSnackbarSx, NoticeStrip } from '../../builder_base/widgets/notice_strip';
 import { AnimationController, tickerService } from '../../platform/animation';
 import { mediaItemsEqual } from '../../platform/media_session';
 import { service } from '../../platform/registry';
@@ -162,10 +163,10 @@ function AudioPlayerScreen({
     [model],
   );
 
-  return (
-    <BaseActivityWidget model={frameModel}>
-      <AudioPlayerBodyBuilder playlistAnimationController={playlistAnimationController} model={model} />
-      <NowPlayingAnnouncer />
+  // In its own room above the banner, like the app's notices: the controls above give way.
+  // Built with the snack bar and gone once it has left, as its strip has closed.
+  const errorStrip = snack !== undefined && (
+    <NoticeStrip open={snackOpen}>
       <Snackbar
         key={snack?.key}
         open={snackOpen && snack !== undefined}
@@ -175,7 +176,7 @@ function AudioPlayerScreen({
         }}
         slotProps={{ transition: { onExited: () => setSnack(undefined) } }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}
+        sx={inStripSnackbarSx(!model.bannerEnabled)}
       >
         <SnackbarContent
           // The app's own texts are English: they keep their direction in a right-to-left
@@ -199,7 +200,8 @@ function AudioPlayerScreen({
             )
           }
           sx={{
-            width: '100%',
+            // Phones: the strip's width; wide screens: as wide as its text, centred.
+            width: { xs: '100%', sm: 'auto' },
             bgcolor: cssColor(scheme.error),
             color: cssColor(scheme.onError),
             typography: 'subtitle1',
@@ -207,6 +209,13 @@ function AudioPlayerScreen({
           }}
         />
       </Snackbar>
+    </NoticeStrip>
+  );
+
+  return (
+    <BaseActivityWidget model={frameModel} notice={errorStrip}>
+      <AudioPlayerBodyBuilder playlistAnimationController={playlistAnimationController} model={model} />
+      <NowPlayingAnnouncer />
     </BaseActivityWidget>
   );
 }

@@ -79,6 +79,8 @@ const BOTTOM_BAR_STYLE: CSSProperties = {
 interface ActivityFrameProps {
   model: BaseActivityModel;
   children: ReactNode;
+  /** The screen's own notice (a `NoticeStrip`), in the notices' place above the bottom strip. */
+  notice?: ReactNode;
 }
 
 /**
@@ -86,7 +88,7 @@ interface ActivityFrameProps {
  * image, the side drawer for "drawer" screens, the bottom banner, the page label, and the rate-app
  * consultation after each build. The dashboard builds its own body inside it.
  */
-export function ActivityFrame({ model, children }: ActivityFrameProps) {
+export function ActivityFrame({ model, children, notice }: ActivityFrameProps) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
   const hasDrawer = model.navigationType === 'drawer';
@@ -133,6 +135,7 @@ export function ActivityFrame({ model, children }: ActivityFrameProps) {
           <div style={CONTENT_STYLE}>{children}</div>
           {/* Between the content and the bottom strip: as it opens, the content gives way and
               the strip stays where it is. */}
+          {notice}
           <AppNoticeBar clearSafeArea={!model.bannerEnabled} />
           <div style={BOTTOM_BAR_STYLE}>{model.bannerEnabled && <BottomBanner model={model} />}</div>
         </section>
@@ -155,12 +158,14 @@ interface BaseActivityWidgetProps {
   model: BaseActivityModel;
   /** The screen's content, under the app bar. */
   children?: ReactNode;
+  /** See `ActivityFrame`. */
+  notice?: ReactNode;
 }
 
 /** The common frame of a screen: app bar with search, content (or search results), overlay. */
-export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps) {
+export function BaseActivityWidget({ model, children, notice }: BaseActivityWidgetProps) {
   return (
-    <ActivityFrame model={model}>
+    <ActivityFrame model={model} notice={notice}>
       <Provider token={searchQueryCubitToken} create={() => new SearchQueryCubit()}>
         <FrameBody model={model}>{children}</FrameBody>
       </Provider>

@@ -3,6 +3,7 @@ import { useCubitState } from '../../platform/state';
 import { lazyView } from '../helpers/lazy_view';
 import { type AppNotice, AppNoticeCubit } from '../services/app_notices/app_notice_cubit';
 import { withMaterialScope } from '../theme/material_view';
+import { NoticeStrip } from './notice_strip';
 import { PlainNoticeSnackbar } from './plain_notice_snackbar';
 
 export { appNoticeHideMs } from './app_notice_timing';
@@ -59,24 +60,19 @@ export function AppNoticeBar({ cubit = AppNoticeCubit.instance, clearSafeArea = 
         </div>
       ))}
       {built && (
-        <div
-          ref={strip}
-          className={open && codeSettled ? 'app-notice-strip app-notice-strip--open' : 'app-notice-strip'}
-        >
-          <div className="app-notice-strip__room">
-            <Suspense fallback={null}>
-              <LazyAppNoticeSnackbar
-                // Each notice shown comes up afresh and has its full time, also the same one again.
-                key={serial}
-                cubit={cubit}
-                notice={notice}
-                open={open}
-                close={close}
-                clearSafeArea={clearSafeArea}
-              />
-            </Suspense>
-          </div>
-        </div>
+        <NoticeStrip ref={strip} open={open && codeSettled}>
+          <Suspense fallback={null}>
+            <LazyAppNoticeSnackbar
+              // Each notice shown comes up afresh and has its full time, also the same one again.
+              key={serial}
+              cubit={cubit}
+              notice={notice}
+              open={open}
+              close={close}
+              clearSafeArea={clearSafeArea}
+            />
+          </Suspense>
+        </NoticeStrip>
       )}
     </>
   );

@@ -5,6 +5,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { AppNotice, AppNoticeCubit } from '../services/app_notices/app_notice_cubit';
 import { appNoticeHideMs } from './app_notice_timing';
+import { inStripSnackbarSx } from './notice_strip';
 
 export interface AppNoticeSnackbarProps {
   cubit: AppNoticeCubit;
@@ -31,21 +32,7 @@ export function AppNoticeSnackbar({ cubit, notice, open, close, clearSafeArea }:
         },
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // In the flow of its strip (see `AppNoticeBar`), not over the screen.
-      sx={{
-        position: 'relative',
-        inset: 'auto',
-        transform: 'none',
-        m: 1,
-        mb: clearSafeArea ? 'calc(8px + env(safe-area-inset-bottom, 0px))' : 1,
-        // Wide screens: centred, as wide as its text.
-        '@media (min-width: 600px)': {
-          inset: 'auto',
-          transform: 'none',
-          mt: 2,
-          mb: clearSafeArea ? 'calc(24px + env(safe-area-inset-bottom, 0px))' : 2,
-        },
-      }}
+      sx={inStripSnackbarSx(clearSafeArea)}
     >
       <SnackbarContent
         role="presentation"
