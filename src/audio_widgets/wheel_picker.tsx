@@ -16,8 +16,22 @@ const Wheel = styled('div')({
   touchAction: 'pan-y',
   maskImage: 'linear-gradient(transparent, #000 30%, #000 70%, transparent)',
   '&::-webkit-scrollbar': { display: 'none' },
-  // The app's focus ring, drawn inside the wheel (see app.css).
-  '&:focus-visible': { borderRadius: 8 },
+  // The fade would hide the ring's top and bottom: the frame draws it instead.
+  '&&:focus-visible': { outline: 'none' },
+});
+
+/** Holds the wheel and draws the app's focus ring over it, inside its box (see app.css). */
+const Frame = styled('div')({
+  position: 'relative',
+  '&:has(> :focus-visible)::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 8,
+    outline: '2px solid var(--app-focus-ring)',
+    outlineOffset: -2,
+    pointerEvents: 'none',
+  },
 });
 
 const Item = styled('div')({
@@ -108,22 +122,23 @@ export function WheelPicker({ label, max, value, onChange }: WheelPickerProps) {
   }
 
   return (
-    <Wheel
-      ref={ref}
-      className="app-inset-focus"
-      role="spinbutton"
-      tabIndex={0}
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={max}
-      aria-valuenow={value}
-      aria-valuetext={String(value)}
-      onScroll={onScroll}
-      onKeyDown={onKeyDown}
-    >
-      <div style={{ height: PAD }} />
-      {items}
-      <div style={{ height: PAD }} />
-    </Wheel>
+    <Frame>
+      <Wheel
+        ref={ref}
+        role="spinbutton"
+        tabIndex={0}
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        aria-valuetext={String(value)}
+        onScroll={onScroll}
+        onKeyDown={onKeyDown}
+      >
+        <div style={{ height: PAD }} />
+        {items}
+        <div style={{ height: PAD }} />
+      </Wheel>
+    </Frame>
   );
 }
